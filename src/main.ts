@@ -1,0 +1,25 @@
+// Start-up: installs the shared operations on every component, makes the root and opens the first page.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { app } from './shell/app'
+import { request, getImgUrl, showToast } from './request'
+import { attachBrowserHistory, reLaunch, navigateTo, targetFromHash } from './platform/pageStack'
+import { startApp } from './shell/startup'
+
+const root = createApp(App)
+root.config.globalProperties.showToast = showToast
+root.config.globalProperties.getImgUrl = getImgUrl
+root.config.globalProperties.request = request
+root.config.globalProperties.$app = app
+root.mount('#app')
+
+const deepLink = targetFromHash(window.location.hash)
+attachBrowserHistory(window)
+void startApp().finally(() => {
+  if (deepLink && !deepLink.startsWith('/pages/bootPage/')) {
+    // A share link opens its page directly, with the home tab beneath it so back stays in the app.
+    void reLaunch('/pages/tab/index').then(() => {
+      if (!/^\/pages\/tab\/index(\?|$)/.test(deepLink)) void navigateTo(deepLink)
+    })
+  } else void reLaunch('/pages/bootPage/bootPage')
+})

@@ -1,0 +1,68 @@
+// The app's declaration towards the phone: name, version, permissions, tab bar and each page's options.
+export interface PageOptions {
+  navigationBarTitleText?: string
+  enablePullDownRefresh?: boolean
+  /** "custom": the page draws its own navigation bar. */
+  navigationStyle?: 'default' | 'custom'
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  backgroundColor?: string
+}
+
+export const manifest = {
+  name: 'Quillmere',
+  versionName: '1.1.3',
+  versionCode: 113,
+  permissions: ['Geolocation', 'Maps', 'Camera', 'VideoPlayer', 'OAuth', 'Payment', 'Share', 'Barcode'],
+  splashscreen: { alwaysShowBeforeRender: true, waiting: true, autoclose: true, delay: 0 },
+  statusbar: { immersed: 'supportedDevice', style: 'dark', background: '#fff' },
+  safearea: { background: '#ffffff', bottom: { offset: 'auto' } },
+  popGesture: 'close',
+  video: { inline: true },
+  tabBar: {
+    color: '#B3B3B3',
+    selectedColor: '#FF7711',
+    backgroundColor: '#ffffff',
+    borderStyle: 'rgba(0,0,0,0.4)',
+    height: '50px',
+    fontSize: '10px',
+    position: 'bottom',
+    list: [
+      {
+        pagePath: 'pages/tab/index',
+        text: '首页',
+        iconPath: '/static/tabbar/shouye.png',
+        selectedIconPath: '/static/tabbar/shouyeSelect.png',
+      },
+      {
+        pagePath: 'pages/tab/life',
+        text: '本地生活',
+        iconPath: '/static/tabbar/bendi.png',
+        selectedIconPath: '/static/tabbar/bendiSelect.png',
+      },
+      {
+        pagePath: 'pages/tab/message',
+        text: '消息',
+        iconPath: '/static/tabbar/xiaoxi.png',
+        selectedIconPath: '/static/tabbar/xiaoxiSelect.png',
+      },
+      {
+        pagePath: 'pages/tab/usercenter',
+        text: '我的',
+        iconPath: '/static/tabbar/wode.png',
+        selectedIconPath: '/static/tabbar/wodeSelect.png',
+      },
+    ],
+  },
+} as const
+
+export const tabRoutes: readonly string[] = manifest.tabBar.list.map((t) => t.pagePath)
+
+// One line per page; pages not listed get a plain navigation bar with an empty title.
+export const pageOptions: Record<string, PageOptions> = {
+  'pages/bootPage/bootPage': { navigationStyle: 'custom' },
+  'pages/tab/index': { navigationStyle: 'custom', enablePullDownRefresh: true },
+  'pages/tab/life': { navigationStyle: 'custom', enablePullDownRefresh: true },
+  'pages/tab/message': { navigationBarTitleText: '消息', enablePullDownRefresh: true },
+  'pages/tab/usercenter': { navigationStyle: 'custom', enablePullDownRefresh: true },
+}

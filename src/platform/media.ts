@@ -1,0 +1,101 @@
+// Pictures (pick, preview, save), the code scanner, audio and the host payment services.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export interface PictureService {
+  /** Lets the member pick up to `count` pictures; resolves with none when cancelled. */
+  pick(count: number): Promise<File[]>
+  preview(urls: string[], current?: string): void
+  save(url: string): Promise<void>
+}
+
+export const browserPictures: PictureService = {
+  pick(count) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = count > 1
+      input.style.display = 'none'
+      let done = false
+      const finish = (files: File[]) => {
+        if (done) return
+        done = true
+        input.remove()
+        resolve(files.slice(0, count))
+      }
+      input.addEventListener('change', () => finish([...(input.files ?? [])]))
+      input.addEventListener('cancel', () => finish([]))
+      document.body.appendChild(input)
+      input.click()
+    })
+  },
+  preview(urls, current) {
+    const list = urls.length ? urls : current ? [current] : []
+    if (!list.length) return
+    const start = current ? Math.max(0, list.indexOf(current)) : 0
+    showImagePreview({ images: list, startPosition: start })
+  },
+  async save(url) {
+    const a = document.createElement('a')
+    a.href = url
+    a.download = url.split('/').pop() || 'image.png'
+    a.rel = 'noopener'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  },
+}
+
+export interface ScannerService {
+  /** Resolves with the scanned text, or null when the member cancels. */
+  scan(): Promise<string | null>
+}
+
+// No camera pipeline in the web build: the member types the code.
+export const browserScanner: ScannerService = {
+  async scan() {
+    const text = window.prompt('请输入或粘贴扫码内容')
+    return text && text.trim() ? text.trim() : null
+  },
+}
+
+export interface AudioService {
+  play(url: string): void
+  stop(): void
+  record(): Promise<{ stop(): Promise<Blob | null> } | null>
+}
+
+export const browserAudio: AudioService = (() => {
+  let current: HTMLAudioElement | null = null
+  return {
+    play(url) {
+      current?.pause()
+      current = new Audio(url)
+      void current.play().catch(() => undefined)
+    },
+    stop() {
+      current?.pause()
+      current = null
+    },
+    async record() {
+      if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') return null
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true }).catch(() => null)
+      if (!stream) return null
+      const rec = new MediaRecorder(stream)
+      const chunks: Blob[] = []
+      rec.ondataavailable = (e) => chunks.push(e.data)
+      rec.start()
+      return {
+        stop: () =>
+          new Promise<Blob | null>((resolve) => {
+            rec.onstop = () => {
+              stream.getTracks().forEach((t) => t.stop())
+              resolve(chunks.length ? new Blob(chunks, { type: rec.mimeType }) : null)
+            }
+            rec.stop()
+          }),
+      }
+    },
+  }
+})()

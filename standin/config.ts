@@ -1,0 +1,14 @@
+// Sample credentials of the stand-in; each can be overridden from the environment.
+const env = (typeof process !== 'undefined' ? process.env : {}) as Record<string, string | undefined>
+
+export const standinConfig = {
+  memberTel: env.STANDIN_MEMBER_TEL ?? '13800000001',
+  memberPassword: env.STANDIN_MEMBER_PASSWORD ?? 'qm123456',
+  payPassword: env.STANDIN_PAY_PASSWORD ?? '123456',
+  smsCode: env.STANDIN_SMS_CODE ?? '123456',
+  /** New sessions start signed in as the sample member, so every page shows data at once. */
+  autoSignIn: (env.STANDIN_AUTO_SIGNIN ?? '1') !== '0',
+  geocoderKey: env.STANDIN_GEOCODER_KEY ?? '',
+}
+
+export type StandinConfig = typeof standinConfig

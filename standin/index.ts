@@ -1,0 +1,121 @@
+// The stand-in backend: a Hono app answering `?s=/Module/action&aid=&platform=&session_id=` from in-memory state.
+import { Hono } from 'hono'
+import { standinConfig, type StandinConfig } from './config'
+import { createState, type State } from './state'
+import type { Ctx, Handler, ModuleDef } from './define'
+import { publicFiles } from './public'
+
+const found = import.meta.glob<{ default: ModuleDef | ModuleDef[] }>('./modules/*.ts', { eager: true })
+
+export function moduleTable(): Map<string, Handler> {
+  const table = new Map<string, Handler>()
+  for (const [file, mod] of Object.entries(found)) {
+    if (file.endsWith('.spec.ts')) continue
+    const defs = Array.isArray(mod.default) ? mod.default : mod.default ? [mod.default] : []
+    for (const def of defs)
+      for (const [action, h] of Object.entries(def.actions)) table.set(`${def.module}/${action}`, h)
+  }
+  return table
+}
+
+export interface StandinOptions {
+  config?: Partial<StandinConfig>
+  /** Origin the app reaches the stand-in at; absolute picture addresses use it. */
+  origin?: string
+}
+
+export interface Standin {
+  app: Hono
+  fetch: (req: Request) => Promise<Response>
+  state: State
+  config: StandinConfig
+}
+
+function extOf(type: string): string {
+  return type.includes('png') ? 'png' : type.includes('svg') ? 'svg' : type.includes('gif') ? 'gif' : 'jpg'
+}
+
+export function createStandin(options: StandinOptions = {}): Standin {
+  const config = { ...standinConfig, ...options.config }
+  const state = createState(config)
+  const table = moduleTable()
+  const app = new Hono()
+
+  app.get('/uploads/:name', (c) => {
+    const up = state.uploads.get(c.req.param('name'))
+    if (!up) return c.notFound()
+    return new Response(up.body as BodyInit, { headers: { 'content-type': up.type } })
+  })
+
+  app.get('/static/*', (c) => {
+    const file = publicFiles[c.req.path.replace(/^\/static\//, '')]
+    if (!file) return c.notFound()
+    return new Response(file.body, {
+      headers: { 'content-type': file.type, 'cache-control': 'max-age=3600' },
+    })
+  })
+
+  app.all('/', async (c, next) => {
+    const url = new URL(c.req.url)
+    const s = url.searchParams.get('s')
+    if (!s) return next()
+    const query: Record<string, string> = {}
+    for (const [k, v] of url.searchParams) if (k !== 's' && !(k in query)) query[k] = v
+    let body: Record<string, any> = {}
+    const files: Record<string, File> = {}
+    if (c.req.method === 'POST') {
+      const type = c.req.header('content-type') ?? ''
+      if (type.includes('multipart/form-data')) {
+        const form = await c.req.formData()
+        for (const [k, v] of form) {
+          if (typeof v === 'string') body[k] = v
+          else files[k] = v as File
+        }
+      } else {
+        const raw = await c.req.text()
+        try {
+          body = raw ? JSON.parse(raw) : {}
+        } catch {
+          body = {}
+        }
+      }
+    }
+    const sid = query.session_id || ''
+    let session = state.sessions.get(sid)
+    if (!session) {
+      session = { id: sid, mid: config.autoSignIn && sid ? 1 : 0 }
+      if (sid) state.sessions.set(sid, session)
+    }
+    const ctx: Ctx = {
+      state,
+      config,
+      session,
+      member: state.members.find((m) => m.id === session!.mid),
+      input: { ...query, ...body },
+      query,
+      body,
+      files,
+      origin: options.origin ?? url.origin,
+      method: c.req.method,
+    }
+    const key = s.replace(/^\/+/, '').split('&')[0]
+    const handler = table.get(key)
+    if (!handler) return c.json({ status: 0, msg: '接口不存在' })
+    const out = await handler(ctx)
+    if (out instanceof Response) return out
+    return c.json(out ?? {})
+  })
+
+  // Pictures uploaded by the app are kept in memory and served back.
+  table.set('ApiMy/setfield', (ctx) => {
+    const f = ctx.files.file
+    if (!f) return { code: 0, msg: '请选择图片' }
+    return f.arrayBuffer().then((buf) => {
+      const name = `${++state.nextId}.${extOf(f.type)}`
+      state.uploads.set(name, { type: f.type || 'image/jpeg', body: new Uint8Array(buf) })
+      return { code: 1, msg: '上传成功', data: { url: `${ctx.origin}/uploads/${name}` } }
+    })
+  })
+
+  return { app, fetch: async (req: Request) => app.fetch(req), state, config }
+}

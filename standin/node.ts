@@ -1,0 +1,67 @@
+// Serving the stand-in over HTTP: with the built app (`npm start`, browser tests) or inside Vite's dev server.
+import { readFile } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import { getRequestListener } from '@hono/node-server'
+import { createStandin, type StandinOptions } from './index'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+}
+
+/** The stand-in first; everything it does not answer comes from the built app (index.html for unknown paths). */
+export function appServer(distDir: string, options: StandinOptions = {}) {
+  const standin = createStandin(options)
+  const root = resolve(distDir)
+  return async (req: Request): Promise<Response> => {
+    const res = await standin.fetch(req)
+    if (res.status !== 404) return res
+    const url = new URL(req.url)
+    const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
+    let file = join(root, rel)
+    if (!file.startsWith(root) || rel.endsWith('/') || !extname(rel)) file = join(root, 'index.html')
+    // Share links into the web build: /h5/<aid>.html#route
+    if (/^\/h5\/\d+\.html$/.test(url.pathname)) file = join(root, 'index.html')
+    try {
+      const body = await readFile(file)
+      const immutable = rel.startsWith('/assets/')
+      return new Response(body, {
+        headers: {
+          'content-type': types[extname(file)] ?? 'application/octet-stream',
+          'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        },
+      })
+    } catch {
+      return new Response('Not found', { status: 404 })
+    }
+  }
+}
+
+export function devMiddleware() {
+  const standin = createStandin()
+  const listener = getRequestListener(async (req) => {
+    const res = await standin.fetch(req)
+    return res
+  })
+  return (req: any, res: any, next: () => void) => {
+    const url: string = req.url ?? ''
+    if (
+      /^\/\?s=/.test(url) ||
+      url.startsWith('/static/') ||
+      url.startsWith('/uploads/') ||
+      url.startsWith('/ws/') ||
+      /^\/[a-zA-Z]+\.html/.test(url) ||
+      url.startsWith('/__standin')
+    ) {
+      void listener(req, res)
+      return
+    }
+    next()
+  }
+}

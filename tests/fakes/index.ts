@@ -1,0 +1,129 @@
+// Fake platform services: they record what the app asked of the phone and answer as a test scripts them.
+import { memoryStorage } from '../../src/platform/storage'
+import type { Platform } from '../../src/platform'
+import type { PayProvider, PayResult } from '../../src/platform/payment'
+
+export interface Message {
+  kind: 'toast' | 'success' | 'alert' | 'confirm' | 'loading'
+  text: string
+  opts?: unknown
+}
+
+export interface Fakes {
+  platform: Platform
+  messages: Message[]
+  /** Whether the blocking loading indicator shows now. */
+  loading: { shown: boolean; text: string }
+  dialogs: { answer: 'confirm' | 'cancel' }
+  calls: Array<{ service: string; op: string; args: unknown[] }>
+  location: { position: { latitude: number; longitude: number } | null }
+  scanner: { next: string | null }
+  pictures: { next: File[] }
+  payment: { next: PayResult['outcome']; requests: Array<{ provider: PayProvider; order: unknown }> }
+  storage: ReturnType<typeof memoryStorage>
+}
+
+export function makeFakes(): Fakes {
+  const messages: Message[] = []
+  const calls: Fakes['calls'] = []
+  const rec = (service: string, op: string, ...args: unknown[]) => calls.push({ service, op, args })
+  const storage = memoryStorage()
+  const f: Fakes = {
+    messages,
+    calls,
+    storage,
+    loading: { shown: false, text: '' },
+    dialogs: { answer: 'confirm' },
+    location: { position: { latitude: 30.2741, longitude: 120.1551 } },
+    scanner: { next: null },
+    pictures: { next: [] },
+    payment: { next: 'paid', requests: [] },
+    platform: undefined as unknown as Platform,
+  }
+  f.platform = {
+    storage,
+    http: undefined as unknown as Platform['http'],
+    ui: {
+      toast(text, opts) {
+        f.loading.shown = false
+        messages.push({ kind: opts?.icon === 'success' ? 'success' : 'toast', text, opts })
+      },
+      alert(text) {
+        messages.push({ kind: 'alert', text })
+        return Promise.resolve()
+      },
+      confirm(text) {
+        messages.push({ kind: 'confirm', text })
+        return Promise.resolve(f.dialogs.answer === 'confirm')
+      },
+      loading(text) {
+        if (text === false) {
+          f.loading.shown = false
+          return
+        }
+        f.loading.shown = true
+        f.loading.text = typeof text === 'string' ? text : ''
+        messages.push({ kind: 'loading', text: f.loading.text })
+      },
+    },
+    location: {
+      getPosition() {
+        rec('location', 'getPosition')
+        return f.location.position
+          ? Promise.resolve(f.location.position)
+          : Promise.reject(new Error('denied'))
+      },
+    },
+    map: {
+      openPosition: (p) => rec('map', 'openPosition', p),
+      choosePosition: async () => {
+        rec('map', 'choosePosition')
+        return { name: '柳岸小区', address: '柳岸镇河滨路 8 号', latitude: 30.27, longitude: 120.15 }
+      },
+    },
+    pictures: {
+      pick: async (count) => {
+        rec('pictures', 'pick', count)
+        return f.pictures.next.slice(0, count)
+      },
+      preview: (urls, current) => rec('pictures', 'preview', urls, current),
+      save: async (url) => void rec('pictures', 'save', url),
+    },
+    scanner: {
+      scan: async () => {
+        rec('scanner', 'scan')
+        return f.scanner.next
+      },
+    },
+    payment: {
+      async pay(provider, order) {
+        f.payment.requests.push({ provider, order })
+        rec('payment', 'pay', provider, order)
+        return { outcome: f.payment.next, raw: {} }
+      },
+    },
+    share: {
+      share: async (p) => {
+        rec('share', 'share', p)
+        return 'shared'
+      },
+    },
+    phone: { call: (n) => rec('phone', 'call', n) },
+    clipboard: { copy: async (t) => void rec('clipboard', 'copy', t) },
+    vibrate: { short: () => rec('vibrate', 'short') },
+    audio: {
+      play: (u) => rec('audio', 'play', u),
+      stop: () => rec('audio', 'stop'),
+      record: async () => null,
+    },
+    permissions: { needsPrompt: () => true, openSettings: () => rec('permissions', 'openSettings') },
+    subscribe: { request: async (ids) => void rec('subscribe', 'request', ids) },
+    rewardedVideo: {
+      show: async (id) => {
+        rec('rewardedVideo', 'show', id)
+        return true
+      },
+    },
+  }
+  return f
+}
