@@ -1,0 +1,65 @@
+// Server and member HTML is untrusted: only an allowlist of tags and attributes survives.
+import DOMPurify from 'dompurify'
+
+const TAGS = [
+  'a',
+  'b',
+  'blockquote',
+  'br',
+  'code',
+  'div',
+  'em',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'section',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+]
+const ATTRS = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'style',
+  'class',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'align',
+  'color',
+]
+
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: TAGS,
+    ALLOWED_ATTR: ATTRS,
+    ALLOWED_URI_REGEXP: /^(?:https?:|\/|#|data:image\/(?:png|jpe?g|gif|webp);)/i,
+    FORBID_TAGS: ['style', 'script', 'iframe', 'form', 'input', 'object', 'embed'],
+  })
+}
