@@ -22,6 +22,6 @@ describe('rich text', () => {
   })
 
   it('draws nothing for a missing or non-text value', () => {
-    expect(mount(RichText, { props: { nodes: { a: 1 } } }).html()).toBe('<div class="rich-text"></div>')
+    expect(mount(RichText, { props: { nodes: { a: 1 } } }).element.innerHTML).toBe('')
   })
 })

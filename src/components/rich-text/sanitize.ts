@@ -59,7 +59,6 @@ export function sanitizeHtml(html: unknown): string {
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,
-    ALLOWED_URI_REGEXP: /^(?:https?:|\/|#|data:image\/(?:png|jpe?g|gif|webp);)/i,
     FORBID_TAGS: ['style', 'script', 'iframe', 'form', 'input', 'object', 'embed'],
   })
 }
