@@ -81,7 +81,16 @@ function dataOf(url: string, method: string, body: unknown): Record<string, any>
   return out
 }
 
+let mounted: VueWrapper | null = null
+
+/** Unmounts the page host of the last harness, so no two hosts draw the one page stack. */
+export function closeHarness(): void {
+  mounted?.unmount()
+  mounted = null
+}
+
 export async function openPage(target: string, opts: HarnessOptions = {}): Promise<Harness> {
+  closeHarness()
   stack.resetPageStack()
   resetAppState()
   resetGlobalData()
@@ -146,6 +155,7 @@ export async function openPage(target: string, opts: HarnessOptions = {}): Promi
     attachTo: document.body,
     global: { config: { globalProperties: { showToast, getImgUrl, request, $app: app } as any } },
   })
+  mounted = wrapper
 
   async function flush(): Promise<void> {
     for (let i = 0; i < 8; i++) {
@@ -215,7 +225,7 @@ export async function openPage(target: string, opts: HarnessOptions = {}): Promi
       await flush()
     },
     unmount() {
-      wrapper.unmount()
+      if (mounted === wrapper) closeHarness()
       if (opts.fakeTimers) vi.useRealTimers()
     },
   }

@@ -4,7 +4,9 @@ import { resetPageStack } from '../src/platform/pageStack'
 import { resetAppState } from '../src/shell/app'
 import { appEvents } from '../src/platform/events'
 
-afterEach(() => {
+afterEach(async () => {
+  const { closeHarness } = await import('./harness')
+  closeHarness()
   resetPageStack()
   resetAppState()
   appEvents.clear()

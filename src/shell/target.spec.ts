@@ -3,17 +3,52 @@ import { resolveTarget, decodeQueryValue, isSafeWebUrl } from './target'
 
 describe('navigation targets', () => {
   it.each([
-    ['product?id=7', '', 'activity/luckycollage/product', { kind: 'push', target: '/activity/luckycollage/product?id=7' }],
+    [
+      'product?id=7',
+      '',
+      'activity/luckycollage/product',
+      { kind: 'push', target: '/activity/luckycollage/product?id=7' },
+    ],
     ['product?id=7', '', 'pages/shop/list', { kind: 'push', target: '/pages/shop/product?id=7' }],
-    ['agent/agencyDetail?id=3', '', 'pagesExt/agent/index', { kind: 'push', target: '/pagesExt/agent/agent/agencyDetail?id=3' }],
+    [
+      'agent/agencyDetail?id=3',
+      '',
+      'pagesExt/agent/index',
+      { kind: 'push', target: '/pagesExt/agent/agent/agencyDetail?id=3' },
+    ],
     ['/pages/tab/index', '', 'pages/pay/pay', { kind: 'switchTab', route: '/pages/tab/index' }],
-    ['/pages/tab/index?select_bid=12', '', 'pages/pay/pay', { kind: 'reLaunch', target: '/pages/tab/index?select_bid=12' }],
-    ['/pages/tab/usercenter', 'reLaunch', 'pages/pay/pay', { kind: 'reLaunch', target: '/pages/tab/usercenter' }],
-    ['/pages/pay/pay?id=5', 'redirect', 'pages/tab/index', { kind: 'redirect', target: '/pages/pay/pay?id=5' }],
+    [
+      '/pages/tab/index?select_bid=12',
+      '',
+      'pages/pay/pay',
+      { kind: 'reLaunch', target: '/pages/tab/index?select_bid=12' },
+    ],
+    [
+      '/pages/tab/usercenter',
+      'reLaunch',
+      'pages/pay/pay',
+      { kind: 'reLaunch', target: '/pages/tab/usercenter' },
+    ],
+    [
+      '/pages/pay/pay?id=5',
+      'redirect',
+      'pages/tab/index',
+      { kind: 'redirect', target: '/pages/pay/pay?id=5' },
+    ],
     ['/pages/succ/succ', 'reLaunch', 'pages/pay/pay', { kind: 'reLaunch', target: '/pages/succ/succ' }],
-    ['url::https://example.com/a?b=1', '', 'pages/tab/index', { kind: 'url', url: 'https://example.com/a?b=1' }],
+    [
+      'url::https://example.com/a?b=1',
+      '',
+      'pages/tab/index',
+      { kind: 'url', url: 'https://example.com/a?b=1' },
+    ],
     ['scan::', '', 'pages/tab/index', { kind: 'scan' }],
-    ['miniProgram::wx123|pages/a/b?x=1', '', 'pages/tab/index', { kind: 'miniProgram', appId: 'wx123', path: 'pages/a/b?x=1' }],
+    [
+      'miniProgram::wx123|pages/a/b?x=1',
+      '',
+      'pages/tab/index',
+      { kind: 'miniProgram', appId: 'wx123', path: 'pages/a/b?x=1' },
+    ],
     ['javascript:alert(1)', '', 'pages/tab/index', { kind: 'url', url: 'javascript:alert(1)' }],
     ['', '', 'pages/tab/index', { kind: 'none' }],
   ])('%s (%s) on %s', (target, openType, current, expected) => {
