@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { openPage } from '../tests/harness'
+import { request, showToast } from './request'
+import { app } from './shell/app'
+import { sharewx } from './shell/pageCommon'
+
+describe('second request layer', () => {
+  it.each(['get', 'post'] as const)(
+    '%s sends the stored token afresh and resolves any code but 401',
+    async (m) => {
+      const h = await openPage('/pages/tab/index', { storage: { token: 'T1' } })
+      h.script(/.*/, { code: 0, msg: 'x' })
+      await expect(request[m]('/api/thing', { a: 1 })).resolves.toEqual({ code: 0, msg: 'x' })
+      h.fakes.storage.set('token', 'T2')
+      h.script(/.*/, { code: 200 })
+      await request[m]('/api/thing', {})
+      expect(h.requests.map((r) => r.headers.token)).toEqual(['T1', 'T2'])
+    },
+  )
+
+  it.each(['get', 'post'] as const)(
+    '%s with code 401 relaunches the sign-in screen and never settles',
+    async (m) => {
+      const h = await openPage('/pages/tab/message')
+      h.script(/.*/, { code: 401 })
+      let settled = false
+      void request[m]('/api/me', {}).then(
+        () => (settled = true),
+        () => (settled = true),
+      )
+      await h.flush()
+      expect(settled).toBe(false)
+      expect(h.routes()).toEqual(['pages/index/login'])
+    },
+  )
+
+  it('rejects with 网络出错 on a transport failure', async () => {
+    const h = await openPage('/pages/tab/index')
+    h.script(/.*/, 'offline')
+    await expect(request.get('/api/x', {})).rejects.toBe('网络出错')
+  })
+
+  it('showToast with a title alone: no icon, 2000 ms, masked', async () => {
+    const h = await openPage('/pages/tab/index')
+    showToast('您还未实名，请先实名')
+    expect(h.messages.at(-1)).toEqual({
+      kind: 'toast',
+      text: '您还未实名，请先实名',
+      opts: { duration: 2000, icon: 'none', mask: true },
+    })
+  })
+})
+
+describe('pictures and shares', () => {
+  it('chooseImage uploads each picture and hands back their addresses in order', async () => {
+    const h = await openPage('/pages/tab/index')
+    h.fakes.pictures.next = [
+      new File(['a'], 'a.png', { type: 'image/png' }),
+      new File(['b'], 'b.png', { type: 'image/png' }),
+    ]
+    let got: string[] = []
+    app.chooseImage((urls) => (got = urls), 9)
+    await h.flush()
+    expect(got).toHaveLength(2)
+    expect(got[0]).toMatch(/\/uploads\/\d+\.png$/)
+    expect(h.sent('ApiMy/setfield')).toHaveLength(2)
+    expect(h.fakes.loading.shown).toBe(false)
+  })
+
+  it('chooseImage does nothing when the member cancels', async () => {
+    const h = await openPage('/pages/tab/index')
+    let called = false
+    app.chooseImage(() => (called = true), 1)
+    await h.flush()
+    expect(called).toBe(false)
+    expect(h.sent('ApiMy/setfield')).toHaveLength(0)
+  })
+
+  it('_sharewx takes the route after # of tolink, else the current page', async () => {
+    await openPage('/pages/tab/index')
+    expect(
+      sharewx({ title: 'T', tolink: 'https://x.example/h5/1.html#/pages/shop/product?id=3', pic: 'p.png' }),
+    ).toEqual({
+      title: 'T',
+      path: '/pages/shop/product?id=3',
+      imageUrl: 'p.png',
+    })
+    expect(sharewx({ title: 'T' }).path).toBe('/pages/tab/index')
+  })
+})
