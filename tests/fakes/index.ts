@@ -1,7 +1,7 @@
 // Fake platform services: they record what the app asked of the phone and answer as a test scripts them.
 import { memoryStorage } from '../../src/platform/storage'
 import type { Platform } from '../../src/platform'
-import type { PayProvider, PayResult } from '../../src/platform/payment'
+import { sheetPayment, payFormOf, type PayMethod, type PayOutcome } from '../../src/platform/payment'
 
 export interface Message {
   kind: 'toast' | 'success' | 'alert' | 'confirm' | 'loading'
@@ -19,7 +19,15 @@ export interface Fakes {
   location: { position: { latitude: number; longitude: number } | null }
   scanner: { next: string | null }
   pictures: { next: File[] }
-  payment: { next: PayResult['outcome']; requests: Array<{ provider: PayProvider; order: unknown }> }
+  /** What the member does on the next pay sheet, and what the payment services were asked. */
+  payment: {
+    next: PayOutcome
+    sheets: PayMethod[]
+    loginCode: string | null
+    left: string[]
+    forms: Array<{ action: string; fields: Array<[string, string]> }>
+    overlays: Array<{ url: string; top: number }>
+  }
   storage: ReturnType<typeof memoryStorage>
 }
 
@@ -37,7 +45,7 @@ export function makeFakes(): Fakes {
     location: { position: { latitude: 30.2741, longitude: 120.1551 } },
     scanner: { next: null },
     pictures: { next: [] },
-    payment: { next: 'paid', requests: [] },
+    payment: { next: 'paid', sheets: [], loginCode: 'wx-login-code', left: [], forms: [], overlays: [] },
     platform: undefined as unknown as Platform,
   }
   f.platform = {
@@ -96,11 +104,21 @@ export function makeFakes(): Fakes {
       },
     },
     payment: {
-      async pay(provider, order) {
-        f.payment.requests.push({ provider, order })
-        rec('payment', 'pay', provider, order)
-        return { outcome: f.payment.next, raw: {} }
+      ...sheetPayment(
+        async (m) => {
+          f.payment.sheets.push(m)
+          rec('payment', m)
+          return f.payment.next
+        },
+        () => f.payment.loginCode,
+      ),
+      leaveTo: (url) => void f.payment.left.push(url),
+      submitForm(html, name) {
+        const form = payFormOf(html, name)
+        if (form) f.payment.forms.push({ action: form.action, fields: form.fields })
+        return !!form
       },
+      openOverlay: (url, top) => void f.payment.overlays.push({ url, top }),
     },
     share: {
       share: async (p) => {
