@@ -192,8 +192,8 @@ export function payFormOf(
 ): { action: string; method: string; fields: Array<[string, string]> } | null {
   if (typeof html !== 'string' || !html) return null
   const doc = new DOMParser().parseFromString(html, 'text/html')
-  const form =
-    doc.querySelector<HTMLFormElement>(`form[name="${CSS.escape(formName)}"]`) ?? doc.querySelector('form')
+  const forms = [...doc.querySelectorAll<HTMLFormElement>('form')]
+  const form = forms.find((f) => f.getAttribute('name') === formName) ?? forms[0]
   if (!form) return null
   const action = form.getAttribute('action') ?? ''
   if (!isSafeWebUrl(action)) return null
