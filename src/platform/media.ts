@@ -1,6 +1,4 @@
 // Pictures (pick, preview, save), the code scanner, audio and the host payment services.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 export interface PictureService {
   /** Lets the member pick up to `count` pictures; resolves with none when cancelled. */
@@ -34,7 +32,9 @@ export const browserPictures: PictureService = {
     const list = urls.length ? urls : current ? [current] : []
     if (!list.length) return
     const start = current ? Math.max(0, list.indexOf(current)) : 0
-    showImagePreview({ images: list, startPosition: start })
+    void import('./vantUi').then(({ showImagePreview }) =>
+      showImagePreview({ images: list, startPosition: start }),
+    )
   },
   async save(url) {
     const a = document.createElement('a')

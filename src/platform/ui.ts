@@ -1,7 +1,8 @@
 // App-wide overlays: short messages, the blocking loading indicator and the two dialogs.
-import { showToast, closeToast, showDialog, showConfirmDialog, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Vant's toast and dialog load with the first message, not with the first screen.
+type VantUi = typeof import('./vantUi')
+let loader: Promise<VantUi> | null = null
+const vant = (): Promise<VantUi> => (loader ??= import('./vantUi'))
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
@@ -24,34 +25,44 @@ export function vantUi(): UiService {
   return {
     toast(text, opts = {}) {
       loadingShown = false
-      showToast({
-        message: text,
-        icon: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : '',
-        type: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text',
-        duration: opts.duration ?? 2000,
-        forbidClick: opts.mask ?? false,
-      })
+      void vant().then(({ showToast }) =>
+        showToast({
+          message: text,
+          icon: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : '',
+          type: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text',
+          duration: opts.duration ?? 2000,
+          forbidClick: opts.mask ?? false,
+        }),
+      )
     },
     alert(text) {
-      return showDialog({ message: text, confirmButtonText: '确定' }).then(
-        () => undefined,
-        () => undefined,
-      )
+      return vant()
+        .then(({ showDialog }) => showDialog({ message: text, confirmButtonText: '确定' }))
+        .then(
+          () => undefined,
+          () => undefined,
+        )
     },
     confirm(text) {
-      return showConfirmDialog({ message: text, confirmButtonText: '确定', cancelButtonText: '取消' }).then(
-        () => true,
-        () => false,
-      )
+      return vant()
+        .then(({ showConfirmDialog }) =>
+          showConfirmDialog({ message: text, confirmButtonText: '确定', cancelButtonText: '取消' }),
+        )
+        .then(
+          () => true,
+          () => false,
+        )
     },
     loading(text) {
       if (text === false) {
-        if (loadingShown) closeToast()
+        if (loadingShown) void vant().then(({ closeToast }) => closeToast())
         loadingShown = false
         return
       }
       loadingShown = true
-      showLoadingToast({ message: typeof text === 'string' ? text : '', forbidClick: true, duration: 0 })
+      void vant().then(({ showLoadingToast }) =>
+        showLoadingToast({ message: typeof text === 'string' ? text : '', forbidClick: true, duration: 0 }),
+      )
     },
   }
 }
