@@ -1,0 +1,58 @@
+// Every route opens at the phone viewport with no uncaught exception and no console error,
+// against the stand-in and against a backend that fails.
+import { expect, test, type Page } from '@playwright/test'
+import { readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { watchErrors } from './support'
+
+function routes(): string[] {
+  const out: string[] = []
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name)
+      if (statSync(p).isDirectory()) {
+        if (name !== 'components') walk(p)
+      } else if (name.endsWith('.vue')) out.push(relative('src', p).replace(/\.vue$/, ''))
+    }
+  }
+  for (const root of ['pages', 'pagesExt', 'activity', 'admin']) {
+    try {
+      walk(join('src', root))
+    } catch {}
+  }
+  return out.sort()
+}
+
+async function open(page: Page, route: string): Promise<void> {
+  await page.goto(`/#/${route}`)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+}
+
+// Failed loads of the scripted failures are expected; anything else is not.
+const expected = /Failed to load resource: the server responded with a status of 500/
+
+for (const route of routes()) {
+  test.describe(route, () => {
+    test('opens against the stand-in', async ({ page }) => {
+      const errors = watchErrors(page)
+      await open(page, route)
+      expect(errors).toEqual([])
+      await expect(page.locator('.page-frame:visible')).toHaveCount(1)
+    })
+
+    for (const mode of ['status 0', 'empty record', 'http 500', 'not json'] as const) {
+      test(`keeps working when the backend answers ${mode}`, async ({ page }) => {
+        const errors = watchErrors(page)
+        await page.route(/\/\?s=/, (r) => {
+          if (mode === 'status 0') return r.fulfill({ json: { status: 0, msg: '服务繁忙' } })
+          if (mode === 'empty record') return r.fulfill({ json: {} })
+          if (mode === 'http 500') return r.fulfill({ status: 500, body: 'error' })
+          return r.fulfill({ body: '<html>bad gateway</html>', contentType: 'text/html' })
+        })
+        await open(page, route)
+        expect(errors.filter((e) => !expected.test(e))).toEqual([])
+      })
+    }
+  })
+}
