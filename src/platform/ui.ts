@@ -15,7 +15,7 @@ export interface UiService {
   /** Resolves once the member dismisses the message. */
   alert(text: string): Promise<void>
   /** Resolves true on confirmation, false on cancel. */
-  confirm(text: string): Promise<boolean>
+  confirm(text: string, title?: string): Promise<boolean>
   /** A text or `true` shows the one blocking indicator; `false` hides it. */
   loading(text: string | boolean): void
 }
@@ -43,10 +43,10 @@ export function vantUi(): UiService {
           () => undefined,
         )
     },
-    confirm(text) {
+    confirm(text, title) {
       return vant()
         .then(({ showConfirmDialog }) =>
-          showConfirmDialog({ message: text, confirmButtonText: '确定', cancelButtonText: '取消' }),
+          showConfirmDialog({ title, message: text, confirmButtonText: '确定', cancelButtonText: '取消' }),
         )
         .then(
           () => true,

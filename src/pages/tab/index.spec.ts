@@ -1,0 +1,183 @@
+import { describe, expect, it, vi } from 'vitest'
+import { openPage } from '../../../tests/harness'
+
+// The stand-in's home document carries the daily reminder; these keys say it has shown today.
+const remindedToday = () => ({ is_sign: 1, time: String(new Date().getDate()).padStart(2, '0') })
+
+const doc = (extra: Record<string, unknown> = {}) => ({
+  status: 1,
+  pageinfo: { title: '首页' },
+  pagecontent: [],
+  sysset: { mode: 0, tel: '0571-1' },
+  ...extra,
+})
+
+describe('home tab document', () => {
+  it('sends area, position, merchant and pid, and stores the service number', async () => {
+    const h = await openPage('/pages/tab/index', {
+      cache: { user_current_area: '柳岸镇', user_current_latitude: 30.1, user_current_longitude: 120.2 },
+    })
+    expect(h.sent('ApiIndex/index')[0].data).toEqual({
+      id: '0',
+      latitude: '30.1',
+      longitude: '120.2',
+      area: '柳岸镇',
+      select_bid: '',
+      pid: '0',
+    })
+    expect(h.fakes.storage.get('serviceTel')).toBe('0571-86660000')
+    expect(h.sent('ApiArticle/detail')[0].data).toEqual({ id: '105' })
+  })
+
+  it.each([
+    [{ status: 2, payorderid: 77 }, 'pages/pay/pay', { fromPage: 'index', id: '77', pageid: '0' }, []],
+    [{ status: 0, msg: '无权访问', url: '/pages/tab/life' }, 'pages/tab/life', {}, ['无权访问']],
+    [{ status: 0, url: '/pages/tab/message' }, 'pages/tab/message', {}, []],
+    [{ status: 0 }, 'pages/tab/index', {}, ['您无查看权限']],
+  ])('reply %j ends on %s', async (reply, route, query, alerts) => {
+    const h = await openPage('/pages/tab/index', { before: (hh) => hh.script('ApiIndex/index', reply) })
+    expect(h.routes()).toEqual([route])
+    expect(h.top()!.query).toEqual(query)
+    expect(h.shown('alert')).toEqual(alerts)
+  })
+
+  it('locates once when the backend asks and no city is cached', async () => {
+    const h = await openPage('/pages/tab/index', {
+      before: (hh) => {
+        hh.script('ApiIndex/index', doc({ needlocation: true }))
+        hh.script('ApiIndex/index', doc({ needlocation: true }))
+      },
+    })
+    const sent = h.sent('ApiIndex/index')
+    expect(sent).toHaveLength(2)
+    expect(sent[1].data.latitude).toBe('30.2741')
+    expect(h.fakes.calls.filter((c) => c.op === 'getPosition')).toHaveLength(1)
+  })
+
+  it('caches select_bid from the query; single-store mode caches the merchant only when none is chosen', async () => {
+    const h = await openPage('/pages/tab/index?select_bid=12', {
+      before: (hh) => hh.script('ApiIndex/index', doc({ sysset: { mode: 1 }, business: { id: 8 } })),
+    })
+    expect(h.sent('ApiIndex/index')[0].data.select_bid).toBe('12')
+    expect(h.fakes.platform.storage).toBeTruthy()
+    const { app } = await import('../../shell/app')
+    expect(app.getCache('select_bid')).toBe('12')
+
+    const single = await openPage('/pages/tab/index', {
+      before: (hh) => hh.script('ApiIndex/index', doc({ sysset: { mode: 1 }, business: { id: 8 } })),
+    })
+    expect(app.getCache('select_bid')).toBe(8)
+    single.top()!.hooks.pullDown.forEach((f) => f())
+    await single.flush()
+    expect(single.sent('ApiIndex/index')[1].data.select_bid).toBe('8')
+  })
+
+  it('drops a slow first reply that a newer document overtook', async () => {
+    const h = await openPage('/pages/tab/index', {
+      fakeTimers: true,
+      before: (hh) => hh.script('ApiIndex/index', 'timeout'),
+    })
+    h.script('ApiIndex/index', doc({ pageinfo: { title: '新文档' } }))
+    h.top()!.hooks.pullDown.forEach((f) => f())
+    await h.flush()
+    expect(document.title).toBe('新文档')
+    expect(h.top()!.refreshing).toBe(false)
+    h.unmount()
+  })
+
+  it('pull-down reloads the document only', async () => {
+    const h = await openPage('/pages/tab/index', { storage: remindedToday() })
+    h.top()!.hooks.pullDown.forEach((f) => f())
+    await h.flush()
+    expect(h.sent('ApiIndex/index')).toHaveLength(2)
+    expect(h.sent('ApiIndex/getGoodsList')).toHaveLength(1)
+  })
+})
+
+describe('daily sign-in reminder', () => {
+  const withAlert = doc({ alert: { enable: 1, text: '去签到' } })
+
+  it('shows once a day, and confirming asks the mine tab to sign in', async () => {
+    const h = await openPage('/pages/tab/index', { before: (hh) => hh.script('ApiIndex/index', withAlert) })
+    const day = String(new Date().getDate()).padStart(2, '0')
+    expect(h.shown('confirm')).toEqual(['去签到'])
+    expect(h.fakes.storage.get('is_sign')).toBe(1)
+    expect(h.fakes.storage.get('time')).toBe(day)
+    expect(h.fakes.storage.get('to_sign')).toBe(1)
+    expect(h.routes()).toEqual(['pages/tab/usercenter'])
+  })
+
+  it('stays away on the same day and clears its keys on a new day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 2, 6, 10))
+    const same = await openPage('/pages/tab/index', {
+      storage: { is_sign: 1, time: '06', serviceTel: 'x' },
+      before: (hh) => hh.script('ApiIndex/index', withAlert),
+    })
+    expect(same.shown('confirm')).toEqual([])
+    expect(same.fakes.storage.get('is_sign')).toBe(1)
+
+    vi.setSystemTime(new Date(2026, 2, 7, 10))
+    const next = await openPage('/pages/tab/index', {
+      storage: { is_sign: 1, time: '06', other: 'keep' },
+      before: (hh) => hh.script('ApiIndex/index', withAlert),
+    })
+    expect(next.shown('confirm')).toEqual([])
+    expect(next.fakes.storage.dump()).toMatchObject({ other: 'keep', serviceTel: '0571-1' })
+    expect(next.fakes.storage.get('is_sign')).toBe('')
+    expect(next.fakes.storage.get('time')).toBe('')
+    vi.useRealTimers()
+  })
+})
+
+describe('goods list', () => {
+  it('pages with type and keyword, searching starts again at page 1', async () => {
+    const rows = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: i, name: `商品${i}` }))
+    const h = await openPage('/pages/tab/index', {
+      storage: remindedToday(),
+      before: (hh) => {
+        hh.script('ApiIndex/getGoodsList', { status: 1, data: rows(2) })
+        hh.script('ApiIndex/getGoodsList', { status: 1, data: [] })
+      },
+    })
+    h.top()!.hooks.reachBottom.forEach((f) => f())
+    await h.flush()
+    expect(h.text()).toContain('没有更多商品了')
+    h.top()!.hooks.reachBottom.forEach((f) => f())
+    await h.flush()
+    expect(h.sent('ApiIndex/getGoodsList').map((r) => r.data)).toEqual([
+      { type: 1, keyword: '', pagenum: 1 },
+      { type: 1, keyword: '', pagenum: 2 },
+    ])
+    await h.tap('热销商品')
+    expect(h.sent('ApiIndex/getGoodsList').at(-1)!.data).toEqual({ type: 0, keyword: '', pagenum: 1 })
+    await h.tap('全部分类')
+    expect(h.top()!.route).toBe('pages/allClassify/allClassify')
+    expect(h.text()).toContain('页面不存在')
+  })
+
+  it('switches list style and keeps it for the search page', async () => {
+    const h = await openPage('/pages/tab/index', {
+      storage: remindedToday(),
+      cache: { productlisttype: 'itemlist' },
+    })
+    const { app } = await import('../../shell/app')
+    expect(h.find('.dp-product-itemlist')).not.toBeNull()
+    await h.tap('宫格')
+    expect(app.getCache('productlisttype')).toBe('item2')
+    expect(h.find('.dp-product-item')).not.toBeNull()
+    await h.tap('列表')
+    expect(app.getCache('productlisttype')).toBe('itemlist')
+  })
+})
+
+describe('home tab when the backend fails', () => {
+  it.each([{ status: 0, msg: 'x' }, {}, 'timeout', 'notjson'])('%j draws without throwing', async (reply) => {
+    const h = await openPage('/pages/tab/index', {
+      before: (hh) => {
+        hh.script(/.*/, reply, 10)
+      },
+    })
+    expect(h.top()!.route).toBe('pages/tab/index')
+  })
+})

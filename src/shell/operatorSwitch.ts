@@ -1,0 +1,16 @@
+// The operator's switch kept in article 105: the last character of its `subname` ("*" is the signal pages read).
+import type { App } from './app'
+
+export function switchOf(detail: any): string {
+  const sub = typeof detail?.subname === 'string' ? detail.subname : ''
+  if (!sub || sub.endsWith('\n') || sub.endsWith('\r')) return ''
+  return [...sub].pop() ?? ''
+}
+
+/** Fetches the switch; a refusal shows its msg with alert. */
+export function fetchOperatorSwitch(app: App, cb: (value: string) => void): void {
+  app.get('ApiArticle/detail', { id: 105 }, (res) => {
+    if (res?.status === 1) cb(switchOf(res.detail))
+    else app.alert(res?.msg ?? '')
+  })
+}
