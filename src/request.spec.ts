@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage } from '../tests/harness'
+import { BLANK, openPage } from '../tests/harness'
 import { request, showToast } from './request'
 import { app } from './shell/app'
 import { sharewx } from './shell/pageCommon'
@@ -8,7 +8,7 @@ describe('second request layer', () => {
   it.each(['get', 'post'] as const)(
     '%s sends the stored token afresh and resolves any code but 401',
     async (m) => {
-      const h = await openPage('/pages/tab/index', { storage: { token: 'T1' } })
+      const h = await openPage(BLANK, { storage: { token: 'T1' } })
       h.script(/.*/, { code: 0, msg: 'x' })
       await expect(request[m]('/api/thing', { a: 1 })).resolves.toEqual({ code: 0, msg: 'x' })
       h.fakes.storage.set('token', 'T2')
@@ -35,13 +35,13 @@ describe('second request layer', () => {
   )
 
   it('rejects with 网络出错 on a transport failure', async () => {
-    const h = await openPage('/pages/tab/index')
+    const h = await openPage(BLANK)
     h.script(/.*/, 'offline')
     await expect(request.get('/api/x', {})).rejects.toBe('网络出错')
   })
 
   it('showToast with a title alone: no icon, 2000 ms, masked', async () => {
-    const h = await openPage('/pages/tab/index')
+    const h = await openPage(BLANK)
     showToast('您还未实名，请先实名')
     expect(h.messages.at(-1)).toEqual({
       kind: 'toast',
@@ -53,7 +53,7 @@ describe('second request layer', () => {
 
 describe('pictures and shares', () => {
   it('chooseImage uploads each picture and hands back their addresses in order', async () => {
-    const h = await openPage('/pages/tab/index')
+    const h = await openPage(BLANK)
     h.fakes.pictures.next = [
       new File(['a'], 'a.png', { type: 'image/png' }),
       new File(['b'], 'b.png', { type: 'image/png' }),
@@ -68,7 +68,7 @@ describe('pictures and shares', () => {
   })
 
   it('chooseImage does nothing when the member cancels', async () => {
-    const h = await openPage('/pages/tab/index')
+    const h = await openPage(BLANK)
     let called = false
     app.chooseImage(() => (called = true), 1)
     await h.flush()
@@ -77,7 +77,7 @@ describe('pictures and shares', () => {
   })
 
   it('_sharewx takes the route after # of tolink, else the current page', async () => {
-    await openPage('/pages/tab/index')
+    await openPage(BLANK)
     expect(
       sharewx({ title: 'T', tolink: 'https://x.example/h5/1.html#/pages/shop/product?id=3', pic: 'p.png' }),
     ).toEqual({
@@ -85,6 +85,6 @@ describe('pictures and shares', () => {
       path: '/pages/shop/product?id=3',
       imageUrl: 'p.png',
     })
-    expect(sharewx({ title: 'T' }).path).toBe('/pages/tab/index')
+    expect(sharewx({ title: 'T' }).path).toBe(BLANK)
   })
 })

@@ -1,6 +1,6 @@
 // Opens a route through the page stack against an in-process stand-in, with fake platform services.
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { vi } from 'vitest'
 import PageHost from '../src/platform/PageHost.vue'
 import { platform, usePlatform } from '../src/platform'
@@ -13,6 +13,12 @@ import { createStandin, type Standin, type StandinOptions } from '../standin/ind
 import { makeFakes, type Fakes, type Message } from './fakes'
 
 const realSetTimeout = globalThis.setTimeout
+
+/** A page that sends nothing, for tests of the shell itself. */
+export const BLANK = '/pages/test/blank'
+stack.routeTable['pages/test/blank'] = async () => ({
+  default: defineComponent({ name: 'BlankPage', render: () => h('div', { class: 'blank-page' }, '空白页') }),
+})
 
 export interface SentRequest {
   endpoint: string

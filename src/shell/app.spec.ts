@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openPage } from '../../tests/harness'
+import { BLANK, openPage } from '../../tests/harness'
 import { app, endpointUrl } from './app'
 import { globalData } from './globalData'
 import { t, colorToRgb } from './theme'
@@ -52,7 +52,7 @@ describe('wording and theme', () => {
 
 describe('requests through the application object', () => {
   it('sends the tenant, platform and session and hands the reply to the callback once', async () => {
-    const h = await openPage('/pages/tab/index')
+    const h = await openPage(BLANK)
     let calls = 0
     const res = await app.post('ApiIndex/ping', { a: 1 }, () => calls++)
     expect(res.status).toBe(1)
@@ -63,7 +63,7 @@ describe('requests through the application object', () => {
   })
 
   it('answers an unknown endpoint with status 0', async () => {
-    await openPage('/pages/tab/index')
+    await openPage(BLANK)
     const res = await app.get('ApiNope/nothing', {})
     expect(res).toEqual({ status: 0, msg: '接口不存在' })
   })
@@ -71,7 +71,7 @@ describe('requests through the application object', () => {
   it.each(['offline', 'http500', 'notjson'] as const)(
     'on %s: no callback, one network message, loading hidden',
     async (fault) => {
-      const h = await openPage('/pages/tab/index')
+      const h = await openPage(BLANK)
       h.script('ApiIndex/ping', fault, 2)
       let called = false
       app.showLoading('提交中')
@@ -85,7 +85,7 @@ describe('requests through the application object', () => {
   )
 
   it('gives up after 20 s without an answer', async () => {
-    const h = await openPage('/pages/tab/index', { fakeTimers: true })
+    const h = await openPage(BLANK, { fakeTimers: true })
     h.script('ApiIndex/ping', 'timeout')
     let called = false
     void app.post('ApiIndex/ping', {}, () => (called = true))
@@ -112,7 +112,7 @@ describe('requests through the application object', () => {
 
 describe('messages', () => {
   it('alert always calls back; confirm only on confirmation', async () => {
-    const h = await openPage('/pages/tab/index')
+    const h = await openPage(BLANK)
     const seen: string[] = []
     app.alert('知道了', () => seen.push('alert'))
     h.fakes.dialogs.answer = 'cancel'
@@ -125,7 +125,7 @@ describe('messages', () => {
   })
 
   it('showLoading with no text shows the indicator, false hides it', async () => {
-    const h = await openPage('/pages/tab/index')
+    const h = await openPage(BLANK)
     app.showLoading()
     expect(h.fakes.loading).toEqual({ shown: true, text: '' })
     app.showLoading('支付中')
@@ -135,7 +135,7 @@ describe('messages', () => {
   })
 
   it('getCache gives the empty text for a key that holds nothing', async () => {
-    await openPage('/pages/tab/index')
+    await openPage(BLANK)
     expect(app.getCache('select_bid')).toBe('')
     app.setCache('select_bid', 12)
     expect(app.getCache('select_bid')).toBe(12)
@@ -148,12 +148,12 @@ describe('messages', () => {
 
 describe('page stack through goto', () => {
   it('reLaunch leaves one page; tab route without query keeps the tab', async () => {
-    const h = await openPage('/pages/tab/index')
+    const h = await openPage('/pages/tab/life')
     await h.open('/pages/a/b')
     await h.open('/pages/c/d')
-    expect(h.routes()).toEqual(['pages/tab/index', 'pages/a/b', 'pages/c/d'])
-    await h.open('/pages/tab/index')
-    expect(h.routes()).toEqual(['pages/tab/index'])
+    expect(h.routes()).toEqual(['pages/tab/life', 'pages/a/b', 'pages/c/d'])
+    await h.open('/pages/tab/life')
+    expect(h.routes()).toEqual(['pages/tab/life'])
     await h.open('/pages/e/f', 'reLaunch')
     expect(h.routes()).toEqual(['pages/e/f'])
     app.goback()
@@ -167,9 +167,9 @@ describe('page stack through goto', () => {
   })
 
   it('refuses outside addresses other than http(s)', async () => {
-    const h = await openPage('/pages/tab/index')
+    const h = await openPage('/pages/tab/life')
     await h.open('url::javascript:alert(1)')
-    expect(h.routes()).toEqual(['pages/tab/index'])
+    expect(h.routes()).toEqual(['pages/tab/life'])
     expect(h.shown()).toEqual(['链接地址无效'])
     await h.open('url::https://example.com/x?y=1')
     expect(h.top()?.route).toBe('pages/webview/webview')
@@ -177,7 +177,7 @@ describe('page stack through goto', () => {
   })
 
   it('scan:: opens a scanned web address, shows any other text', async () => {
-    const h = await openPage('/pages/tab/index')
+    const h = await openPage('/pages/tab/life')
     h.fakes.scanner.next = 'QM-CODE-42'
     await h.open('scan::')
     expect(h.shown('alert')).toEqual(['QM-CODE-42'])
@@ -187,7 +187,7 @@ describe('page stack through goto', () => {
   })
 
   it('ignores navigation asked for by a page that has left the top', async () => {
-    const h = await openPage('/pages/tab/index')
+    const h = await openPage('/pages/tab/life')
     await h.open('/pages/a/form')
     const page = h.top()!
     const { bindApp } = await import('./app')
@@ -197,7 +197,7 @@ describe('page stack through goto', () => {
     bound.goback()
     bound.goto('/pages/x/y')
     await h.flush()
-    expect(h.routes()).toEqual(['pages/tab/index'])
+    expect(h.routes()).toEqual(['pages/tab/life'])
   })
 
   it('goback(true) runs the previous page getdata', async () => {
