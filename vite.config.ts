@@ -22,12 +22,33 @@ function standinDev(): Plugin {
   }
 }
 
+// Vant's icon font (about 28 KB gzip) would ride with the first screen through every component that shows an
+// icon; instead it loads right after the first screen (see main.ts), like a web font with font-display: swap.
+function deferIconFont(): Plugin {
+  const empty = '\0qm-empty-icon-css'
+  return {
+    name: 'quillmere-defer-icon-font',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/vant[\\/]es[\\/][^\\/]+[\\/]style[\\/]index\.mjs$/.test(importer)) return null
+      if (source === '../../icon/index.css') return empty
+      if (source === '../index.css' && /[\\/]icon[\\/]style[\\/]/.test(importer)) return empty
+      return null
+    },
+    load(id) {
+      return id === empty ? '' : null
+    },
+  }
+}
+
 export default defineConfig({
   base: '/',
   plugins: [
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     standinDev(),
+    deferIconFont(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

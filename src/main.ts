@@ -13,6 +13,11 @@ root.config.globalProperties.request = request
 root.config.globalProperties.$app = app
 root.mount('#app')
 
+// The icon font follows the first screen.
+const loadIcons = () => void import('vant/es/icon/index.css')
+if ('requestIdleCallback' in window) window.requestIdleCallback(loadIcons, { timeout: 1500 })
+else setTimeout(loadIcons, 300)
+
 const deepLink = targetFromHash(window.location.hash)
 attachBrowserHistory(window)
 void startApp().finally(() => {
