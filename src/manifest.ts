@@ -65,4 +65,5 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/tab/life': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/tab/message': { navigationBarTitleText: '消息', enablePullDownRefresh: true },
   'pages/tab/usercenter': { navigationStyle: 'custom', enablePullDownRefresh: true },
+  'pages/othere/choseCity': { navigationBarTitleText: '选择城市' },
 }
