@@ -206,7 +206,7 @@ describe('re-locating', () => {
     h.script('/ws/geocoder/v1/', 'timeout')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      h.find<HTMLElement>('.relocate-text')!.click()
+      h.find('.relocate-text')!.click()
       await vi.advanceTimersByTimeAsync(0)
       expect(h.find('.relocate-text')?.textContent).toBe('定位中...')
       h.findAll('.city-item')
