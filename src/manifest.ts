@@ -66,4 +66,5 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/tab/message': { navigationBarTitleText: '消息', enablePullDownRefresh: true },
   'pages/tab/usercenter': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/index/main': { navigationBarTitleText: '', enablePullDownRefresh: true },
+  'pages/othere/choseCity': { navigationBarTitleText: '选择城市' },
 }

@@ -4,6 +4,7 @@ import { standinConfig, type StandinConfig } from './config'
 import { createState, type State } from './state'
 import type { Ctx, Handler, ModuleDef } from './define'
 import { publicFiles } from './public'
+import { registerGeocoder } from './geocoder'
 
 const found = import.meta.glob<{ default: ModuleDef | ModuleDef[] }>('./modules/*.ts', { eager: true })
 
@@ -54,6 +55,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
       headers: { 'content-type': file.type, 'cache-control': 'max-age=3600' },
     })
   })
+
+  registerGeocoder(app, config)
 
   app.all('/', async (c, next) => {
     const url = new URL(c.req.url)
