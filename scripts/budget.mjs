@@ -16,7 +16,12 @@ try {
   homeBlocks = JSON.parse(readFileSync('dist-standin/home-blocks.json', 'utf8'))
 } catch {}
 
-const roots = ['index.html', 'src/pages/bootPage/bootPage.vue', 'src/pages/tab/index.vue', 'src/components/dp/dp.vue']
+const roots = [
+  'index.html',
+  'src/pages/bootPage/bootPage.vue',
+  'src/pages/tab/index.vue',
+  'src/components/dp/dp.vue',
+]
 for (const b of homeBlocks) roots.push(`src/components/dp-${b}/dp-${b}.vue`)
 
 const seen = new Set()
@@ -35,7 +40,9 @@ roots.forEach(walk)
 const jsSize = [...js].reduce((s, f) => s + gz(f), 0)
 const cssSize = [...css].reduce((s, f) => s + gz(f), 0)
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-console.log(`first screen: JS ${kb(jsSize)} (limit ${kb(JS_LIMIT)}), CSS ${kb(cssSize)} (limit ${kb(CSS_LIMIT)})`)
+console.log(
+  `first screen: JS ${kb(jsSize)} (limit ${kb(JS_LIMIT)}), CSS ${kb(cssSize)} (limit ${kb(CSS_LIMIT)})`,
+)
 
 let failed = jsSize > JS_LIMIT || cssSize > CSS_LIMIT
 // Every page chunk on its own, beyond the shared chunks it imports.

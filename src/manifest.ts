@@ -67,4 +67,5 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/tab/usercenter': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/index/main': { navigationBarTitleText: '', enablePullDownRefresh: true },
   'pages/othere/choseCity': { navigationBarTitleText: '选择城市' },
+  'pages/othere/selectLocation': { navigationBarTitleText: '选择位置' },
 }
