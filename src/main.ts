@@ -1,10 +1,11 @@
 // Start-up: installs the shared operations on every component, makes the root and opens the first page.
-import { createApp } from 'vue'
+import { createApp, watchEffect } from 'vue'
 import App from './App.vue'
 import { app } from './shell/app'
 import { request, getImgUrl, showToast } from './request'
 import { attachBrowserHistory, reLaunch, navigateTo, targetFromHash } from './platform/pageStack'
 import { startApp } from './shell/startup'
+import { t } from './shell/theme'
 
 const root = createApp(App)
 root.config.globalProperties.showToast = showToast
@@ -17,6 +18,8 @@ root.mount('#app')
 const loadIcons = () => void import('vant/es/icon/index.css')
 if ('requestIdleCallback' in window) window.requestIdleCallback(loadIcons, { timeout: 1500 })
 else setTimeout(loadIcons, 300)
+// Vant's parts take the operator's theme colours once the start-up data has them.
+watchEffect(() => document.documentElement.style.setProperty('--van-primary-color', t('color1')))
 
 const deepLink = targetFromHash(window.location.hash)
 attachBrowserHistory(window)

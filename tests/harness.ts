@@ -38,6 +38,11 @@ export interface HarnessOptions {
   standin?: StandinOptions
   /** Values in local storage before the app starts. */
   storage?: Record<string, unknown>
+  /**
+   * Let the home tab's daily sign-in reminder show. Off by default: storage then says it has shown today, so a
+   * test that passes through the home tab is not taken to the mine tab by it.
+   */
+  dailyReminder?: boolean
   /** Values in the shared cache before the page opens. */
   cache?: Record<string, unknown>
   /** Runs after the fakes are in place and before the page opens. */
@@ -106,6 +111,10 @@ export async function openPage(target: string, opts: HarnessOptions = {}): Promi
   const fakes = makeFakes()
   const requests: SentRequest[] = []
   const scripted: Scripted[] = []
+  if (!opts.dailyReminder) {
+    fakes.storage.set('is_sign', 1)
+    fakes.storage.set('time', String(new Date().getDate()).padStart(2, '0'))
+  }
   for (const [k, v] of Object.entries(opts.storage ?? {})) fakes.storage.set(k, v)
 
   function takeScript(endpoint: string): Scripted | undefined {

@@ -4,7 +4,14 @@ import { designedDocument, getHomeDocument, longDocument } from '../data/documen
 import { store, type State } from '../state'
 
 /** Ids of the sample documents, besides 0 (home) and 1 (a designed page). */
-export const DOC = { pays: 2, refused: 3, refusedUrl: 4, locate: 5, singleStore: 6, long: 60 } as const
+export const DOC = {
+  pays: 902,
+  refused: 903,
+  refusedUrl: 904,
+  locate: 905,
+  singleStore: 906,
+  long: 960,
+} as const
 
 const SERVICE_TEL = '0571-86660000'
 

@@ -98,7 +98,10 @@ describe('daily sign-in reminder', () => {
   const withAlert = doc({ alert: { enable: 1, text: '去签到' } })
 
   it('shows once a day, and confirming asks the mine tab to sign in', async () => {
-    const h = await openPage('/pages/tab/index', { before: (hh) => hh.script('ApiIndex/index', withAlert) })
+    const h = await openPage('/pages/tab/index', {
+      dailyReminder: true,
+      before: (hh) => hh.script('ApiIndex/index', withAlert),
+    })
     const day = String(new Date().getDate()).padStart(2, '0')
     expect(h.shown('confirm')).toEqual(['去签到'])
     expect(h.fakes.storage.get('is_sign')).toBe(1)
@@ -111,6 +114,7 @@ describe('daily sign-in reminder', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 2, 6, 10))
     const same = await openPage('/pages/tab/index', {
+      dailyReminder: true,
       storage: { is_sign: 1, time: '06', serviceTel: 'x' },
       before: (hh) => hh.script('ApiIndex/index', withAlert),
     })
@@ -119,6 +123,7 @@ describe('daily sign-in reminder', () => {
 
     vi.setSystemTime(new Date(2026, 2, 7, 10))
     const next = await openPage('/pages/tab/index', {
+      dailyReminder: true,
       storage: { is_sign: 1, time: '06', other: 'keep' },
       before: (hh) => hh.script('ApiIndex/index', withAlert),
     })
