@@ -65,4 +65,6 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/tab/life': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/tab/message': { navigationBarTitleText: '消息', enablePullDownRefresh: true },
   'pages/tab/usercenter': { navigationStyle: 'custom', enablePullDownRefresh: true },
+  'pages/pay/pay': { navigationBarTitleText: '收银台', enablePullDownRefresh: true },
+  'pages/succ/succ': { navigationBarTitleText: '支付成功' },
 }
