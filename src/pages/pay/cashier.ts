@@ -232,7 +232,8 @@ export function useCashier() {
   // ----- leaving the cashier -----
 
   function succUrl(): string {
-    return `/pages/succ/succ?ordertype=${encodeURIComponent(s.ordertype)}&ptId=${encodeURIComponent(s.ptId)}`
+    // `ptId` is passed on as it stood in the cashier's own query.
+    return `/pages/succ/succ?ordertype=${encodeURIComponent(s.ordertype)}&ptId=${s.ptId}`
   }
 
   function gotourl(url: string, openType?: string): void {

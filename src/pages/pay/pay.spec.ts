@@ -228,6 +228,38 @@ describe('paying with the balance', () => {
   })
 })
 
+describe('paying with yuanbao', () => {
+  const offer = (yuanbao: string) =>
+    reply({ yuanbaopay: 1, total_yuanbao: 10, yuanbao_msg: '使用10元宝抵扣', userinfo: { yuanbao } })
+
+  it('refuses when the member has too few', async () => {
+    const h = await cashier('id=7', offer('9'))
+    await h.tap('.means[data-typeid="yuanbao"]')
+    await h.tap('立即支付')
+    expect(h.shown('alert')).toEqual(['元宝不足'])
+    expect(submits(h)).toEqual([])
+  })
+
+  it('with enough opens its pop-up; its confirm draws on yuanbao, a later balance payment does not', async () => {
+    const h = await cashier('id=7', { ...offer('10'), moneypay: 1 })
+    await h.tap('.means[data-typeid="yuanbao"]')
+    await h.tap('立即支付')
+    expect(h.find('.yuanbao-pop')?.textContent).toContain('使用10元宝抵扣')
+    h.script('ApiPay/pay', { status: 0, msg: '支付失败' })
+    await h.tap('.yuanbao-ok')
+    expect(h.shown('confirm')).toEqual(['确定用余额支付吗?'])
+    await h.tap('立即支付')
+    await h.tap('.yuanbao-pop .van-popup__close-icon')
+    await h.tap('.means[data-typeid="1"]')
+    h.script('ApiPay/pay', { status: 0, msg: '支付失败' })
+    await h.tap('立即支付')
+    expect(submits(h).map((r) => [r.data.typeid, r.data.pay_type])).toEqual([
+      ['1', 'yuanbao'],
+      ['1', ''],
+    ])
+  })
+})
+
 describe('after payment', () => {
   async function payBalance(h: Harness, answer: unknown = { status: 2, msg: '支付成功' }) {
     await h.tap('.means[data-typeid="1"]')
