@@ -460,6 +460,18 @@ describe('after payment', () => {
   })
 })
 
+describe('server targets', () => {
+  it.each(['url::javascript:alert(1)', 'javascript:alert(1)'])('a tourl of %s is refused', async (tourl) => {
+    const h = await cashier('id=7', reply({ moneypay: 1, invite_free: 1, tourl }), { fakeTimers: true })
+    h.script('ApiPay/pay', { status: 2, msg: '' })
+    await h.tap('立即支付')
+    await h.tap('.invite-close')
+    await h.advance(1000)
+    expect(h.shown('toast')).toEqual(['链接地址无效'])
+    expect(h.routes()).toEqual(['pages/pay/pay'])
+  })
+})
+
 describe('pay on behalf and sharing', () => {
   const link = () => `${globalData.pre_url}/h5/1.html#/pages/pay/daifu?scene=id_7`
 
