@@ -68,4 +68,6 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/index/main': { navigationBarTitleText: '', enablePullDownRefresh: true },
   'pages/othere/choseCity': { navigationBarTitleText: '选择城市' },
   'pages/othere/selectLocation': { navigationBarTitleText: '选择位置' },
+  'pages/pay/pay': { navigationBarTitleText: '收银台', enablePullDownRefresh: true },
+  'pages/succ/succ': { navigationBarTitleText: '支付成功' },
 }

@@ -12,6 +12,8 @@ const types: Record<string, string> = {
 export const publicFiles: Record<string, { type: string; body: string }> = Object.fromEntries(
   Object.entries(raw).map(([file, body]) => {
     const ext = file.split('.').pop() ?? ''
-    return [file.replace(/^\.\/public\//, ''), { type: types[ext] ?? 'application/octet-stream', body }]
+    // A picture the app names with another extension may still be one we drew as SVG.
+    const type = /^\s*<svg[\s>]/.test(body) ? types.svg : (types[ext] ?? 'application/octet-stream')
+    return [file.replace(/^\.\/public\//, ''), { type, body }]
   }),
 )

@@ -44,6 +44,8 @@ export interface ShareService {
   /** Shares a link; falls back to copying it. Resolves with how it was shared. */
   share(p: {
     title: string
+    /** The line under the title, where the share service shows one. */
+    summary?: string
     link: string
     pic?: string
     scene?: 'friend' | 'timeline'

@@ -1,7 +1,8 @@
 // The home tab's and designed pages' documents (`ApiIndex/index`) and the operator switch in article 105.
 import { defineModule, fail, ok } from '../define'
 import { designedDocument, getHomeDocument, longDocument } from '../data/documents'
-import { store, type State } from '../state'
+import type { State } from '../state'
+import { createPayOrder } from '../payorders'
 
 /** Ids of the sample documents, besides 0 (home) and 1 (a designed page). */
 export const DOC = {
@@ -15,10 +16,15 @@ export const DOC = {
 
 const SERVICE_TEL = '0571-86660000'
 
-function homePayOrder(state: State): number {
-  const s = store(state, 'home.payorder', () => ({ id: 0 }))
-  if (!s.id) s.id = 9001
-  return s.id
+// The document that demands payment: a new pay order each time it is asked for, as a backend would create one.
+function homePayOrder(state: State, mid: number): number {
+  return createPayOrder(state, {
+    mid,
+    title: '柳岸会员专区 · 入场费',
+    money: '9.90',
+    type: 'shop',
+    ordertype: 'shop',
+  }).id
 }
 
 export default [
@@ -26,7 +32,8 @@ export default [
     index: (ctx) => {
       const id = Number(ctx.input.id ?? 0) || 0
       const area = typeof ctx.input.area === 'string' ? ctx.input.area : ''
-      if (id === DOC.pays) return { status: 2, msg: '请先支付', payorderid: homePayOrder(ctx.state) }
+      if (id === DOC.pays)
+        return { status: 2, msg: '请先支付', payorderid: homePayOrder(ctx.state, ctx.member?.id ?? 1) }
       if (id === DOC.refused) return fail('该页面仅限会员查看', { url: '/pages/tab/usercenter' })
       if (id === DOC.refusedUrl) return { status: 0, url: '/pages/tab/life' }
       const base = id === 0 ? getHomeDocument() : id === DOC.long ? longDocument(60) : designedDocument

@@ -1,0 +1,114 @@
+// The cashier: loading a pay order with the means it may use, and the payments the backend settles itself.
+import { defineModule, fail, isReply, requireMember, type Ctx } from '../define'
+import type { Member } from '../state'
+import { findPayOrder, fromCents, toCents, type PayOrder } from '../payorders'
+
+const ZERO = {
+  wxpay: 0,
+  wxpay_type: 0,
+  alipay: 0,
+  more_alipay: 0,
+  alipay2: 0,
+  alipay3: 0,
+  baidupay: 0,
+  toutiaopay: 0,
+  moneypay: 0,
+  yuanbaopay: 0,
+  yuanbao_money: 0,
+  total_yuanbao: 0,
+  yuanbao_msg: '',
+  cancod: 0,
+  codtxt: '',
+  pay_month: 0,
+  pay_month_txt: '',
+  pay_transfer: 0,
+  pay_transfer_info: '',
+  daifu: 0,
+  daifu_txt: '好友代付',
+  pay_money: 0,
+  pay_money_txt: '',
+  webpay: 0,
+  webpay_txt: '',
+}
+
+function loadReply(p: PayOrder, m: Member) {
+  const { tmplids, give_coupon_list, invite_free, free_tmplids, tourl, detailurl, ...switches } = p.means
+  const reply: Record<string, unknown> = {
+    status: 1,
+    msg: '',
+    ordertype: p.ordertype,
+    payorder: {
+      id: p.id,
+      ordernum: p.ordernum,
+      title: p.title,
+      money: p.money,
+      score: p.score,
+      type: p.type,
+    },
+    userinfo: { haspwd: m.paypwd ? 1 : 0, yuanbao: m.yuanbao, money: m.money, score: m.score },
+    ...ZERO,
+    ...switches,
+    tmplids: tmplids ?? [],
+    give_coupon_list: give_coupon_list ?? [],
+    detailurl: detailurl ?? '',
+    invite_free: invite_free ?? '',
+    free_tmplids: free_tmplids ?? '',
+  }
+  // A pay order without its own page to return to leaves the cashier's `tourl` as the app sent it.
+  if (tourl) reply.tourl = tourl
+  return reply
+}
+
+function settle(p: PayOrder, typeid: string): void {
+  p.status = 1
+  p.paytypeid = typeid
+}
+
+function payFromBalance(ctx: Ctx, p: PayOrder, m: Member) {
+  if (m.paypwd && String(ctx.input.paypwd ?? '') !== m.paypwd) return fail('支付密码错误')
+  const need = toCents(p.money)
+  const have = toCents(m.money)
+  if (Number.isNaN(need) || Number.isNaN(have)) return fail('金额有误')
+  if (have < need) return fail('余额不足')
+  if (m.score < p.score) return fail('积分不足')
+  m.money = fromCents(have - need)
+  m.score -= p.score
+  settle(p, '1')
+  return { status: 2, msg: '支付成功' }
+}
+
+function submit(ctx: Ctx, p: PayOrder, m: Member) {
+  const typeid = String(ctx.input.typeid ?? '')
+  const on = (v: unknown) => Number(v ?? 0) !== 0
+  switch (typeid) {
+    case '1':
+      if (!on(p.means.moneypay) && !(toCents(p.money) === 0 && p.score > 0)) return fail('该支付方式不可用')
+      return payFromBalance(ctx, p, m)
+    case '4':
+      if (!on(p.means.cancod)) return fail('该支付方式不可用')
+      settle(p, typeid)
+      return { status: 2, msg: '下单成功' }
+    case '41':
+      if (!on(p.means.pay_month)) return fail('该支付方式不可用')
+      settle(p, typeid)
+      return { status: 2, msg: '下单成功' }
+    case '5':
+      if (!on(p.means.pay_transfer)) return fail('该支付方式不可用')
+      settle(p, typeid)
+      return { status: 1, msg: '提交成功，请尽快完成转账' }
+    default:
+      return fail('该支付方式暂不可用')
+  }
+}
+
+export default defineModule('ApiPay', {
+  pay: (ctx) => {
+    const m = requireMember(ctx)
+    if (isReply(m)) return m
+    const p = findPayOrder(ctx.state, ctx.input.orderid)
+    if (!p || p.mid !== m.id) return fail('支付单不存在')
+    if (p.status !== 0) return fail('该订单已支付')
+    if (ctx.input.op === 'submit') return submit(ctx, p, m)
+    return loadReply(p, m)
+  },
+})
