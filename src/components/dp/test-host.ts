@@ -104,3 +104,12 @@ export function holdReplies(endpoint: string): { count(): number; release(i: num
     },
   }
 }
+
+/** Answers one endpoint with whatever `make` returns for the request's data. */
+export function answerWith(endpoint: string, make: (data: Record<string, any>) => unknown): void {
+  const real = platform.http.request.bind(platform.http)
+  platform.http.request = (req) => {
+    if (!req.url.includes(`/${endpoint}&`)) return real(req)
+    return Promise.resolve(JSON.stringify(make((req.body as Record<string, any>) ?? {})))
+  }
+}
