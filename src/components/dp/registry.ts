@@ -45,7 +45,7 @@ export function blockTypes(): string[] {
 }
 
 export function blockInputs(type: string): BlockInput[] {
-  return inputs[type] ?? []
+  return Object.prototype.hasOwnProperty.call(inputs, type) ? inputs[type] : []
 }
 
 /** Adds a block type that has no folder of its own (tests use it for probe blocks). */
