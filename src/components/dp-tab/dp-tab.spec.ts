@@ -55,6 +55,7 @@ describe('tab block: loading tabs', () => {
 
   it.each([
     ['no pagecontent', { status: 1 }],
+    ['an empty record', {}],
     ['a failure', { status: 0, msg: 'x' }],
     ['pagecontent of the wrong type', { status: 1, pagecontent: { a: 1 } }],
     ['a bare list', [probe('x')]],

@@ -4,9 +4,16 @@ import { defineAsyncComponent, markRaw, type Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const found = import.meta.glob<{ default: Component }>('../dp-*/dp-*.vue')
+// Components named dp-… that pages place themselves are left out: a document cannot draw them as blocks.
+const found = import.meta.glob<{ default: Component }>([
+  '../dp-*/dp-*.vue',
+  '!../dp-tabbar/**',
+  '!../dp-guanggao/**',
+  '!../dp-product-item/**',
+  '!../dp-product-itemlist/**',
+  '!../dp-xixie-*/**',
+])
 
-// Components named dp-… that pages place themselves; a document cannot draw them as blocks.
 const NOT_BLOCKS = new Set([
   'tabbar',
   'guanggao',
