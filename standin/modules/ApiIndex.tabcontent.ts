@@ -13,7 +13,7 @@ export function sampleMenuEntries(ctx: Ctx) {
     {
       pic: pic(ctx, '/static/img/menu/agent.svg'),
       text: '代理中心',
-      hrefurl: '/pagesExt/agent/index',
+      hrefurl: '/pagesExt/agent/procuradorMsg',
       daili: 1,
     },
     { pic: pic(ctx, '/static/img/menu/soon.svg'), text: '敬请期待', hrefurl: '' },
