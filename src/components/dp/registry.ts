@@ -1,12 +1,48 @@
-// Block type → lazily loaded block component. The type is the component's name without "dp-".
-import { defineAsyncComponent, type Component } from 'vue'
+// Block type → lazily loaded block component. A block names its type in `temp`; the type is the component's
+// folder name without "dp-" (`{ temp: 'tab' }` is drawn by `components/dp-tab/dp-tab.vue`).
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
 
-const found = import.meta.glob<{ default: Component }>('../dp-*/dp-*.vue')
+type Loader = () => Promise<{ default: Component }>
 
-const loaders: Record<string, () => Promise<{ default: Component }>> = {}
+// Components named dp-… that pages place themselves are left out: a document cannot draw them as blocks.
+const found = import.meta.glob<{ default: Component }>([
+  '../dp-*/dp-*.vue',
+  '!../dp-tabbar/**',
+  '!../dp-guanggao/**',
+  '!../dp-product-item/**',
+  '!../dp-product-itemlist/**',
+  '!../dp-xixie-*/**',
+])
+
+const NOT_BLOCKS = new Set([
+  'tabbar',
+  'guanggao',
+  'product-item',
+  'product-itemlist',
+  'xixie-mendian',
+  'xixie-popup-address',
+  'xixie-buycart',
+])
+
+const loaders: Record<string, Loader> = {}
 for (const [file, load] of Object.entries(found)) {
   const m = /\.\.\/dp-([^/]+)\/dp-\1\.vue$/.exec(file)
-  if (m) loaders[m[1]] = load
+  if (m && !NOT_BLOCKS.has(m[1])) loaders[m[1]] = load
+}
+
+/** The builder's own values a block type takes beside `params` and `data`. */
+export type BlockInput =
+  'menuindex' | 'tabid' | 'userdata' | 'isDaili' | 'latitude' | 'longitude' | 'content' | 'shopinfo'
+
+const inputs: Record<string, BlockInput[]> = {
+  tab: ['menuindex', 'tabid'],
+  kecheng: ['menuindex'],
+  qiuzhi: ['menuindex'],
+  userinfo: ['userdata', 'isDaili'],
+  richtext: ['content'],
+  shop: ['shopinfo'],
+  business: ['latitude', 'longitude'],
+  'lbs-search': ['latitude', 'longitude'],
 }
 
 const cache = new Map<string, Component>()
@@ -15,13 +51,47 @@ export function blockTypes(): string[] {
   return Object.keys(loaders)
 }
 
+export function blockInputs(type: string): BlockInput[] {
+  return Object.prototype.hasOwnProperty.call(inputs, type) ? inputs[type] : []
+}
+
+/** Adds a block type that has no folder of its own (tests use it for probe blocks). */
+export function registerBlock(type: string, load: Loader, extra: BlockInput[] = []): void {
+  loaders[type] = load
+  inputs[type] = extra
+  cache.delete(type)
+}
+
+export function unregisterBlock(type: string): void {
+  delete loaders[type]
+  delete inputs[type]
+  cache.delete(type)
+}
+
 /** The component of a block type, or null for a type the app does not know. */
 export function blockComponent(type: unknown): Component | null {
-  if (typeof type !== 'string' || !loaders[type]) return null
+  if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(loaders, type)) return null
   let c = cache.get(type)
   if (!c) {
-    c = defineAsyncComponent({ loader: loaders[type], onError: (_e, _retry, fail) => fail() })
+    const load = loaders[type]
+    c = markRaw(
+      defineAsyncComponent({
+        loader: () => load().then((m) => m.default ?? m),
+        onError: (_e, _retry, fail) => fail(),
+      }),
+    )
     cache.set(type, c)
   }
   return c
+}
+
+const logged = new Set<string>()
+
+/** A note about a block the builder could not draw, once per kind and type, in development builds only. */
+export function noteBlockProblem(kind: string, type: unknown, err?: unknown): void {
+  if (!import.meta.env.DEV) return
+  const key = `${kind}:${String(type)}`
+  if (logged.has(key)) return
+  logged.add(key)
+  console.warn(`[dp] ${kind} block "${String(type)}"`, err ?? '')
 }
