@@ -65,4 +65,12 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/tab/life': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/tab/message': { navigationBarTitleText: '消息', enablePullDownRefresh: true },
   'pages/tab/usercenter': { navigationStyle: 'custom', enablePullDownRefresh: true },
+  'pages/homeSearch/homeSearch': { navigationBarTitleText: '搜索' },
+  'pages/webview/webview': { navigationBarTitleText: '网页' },
+  'pages/index/webView': { navigationBarTitleText: '网页' },
+  'pages/aboutMy/aboutMy': { navigationBarTitleText: '关于我们' },
+  'pages/othere/agreement': {},
+  'pages/customerService/customerService': { navigationBarTitleText: '联系客服' },
+  'pagesExt/toH5': { navigationBarTitleText: '唤醒 APP' },
+  'pagesExt/business/index': { navigationBarTitleText: '商家' },
 }
