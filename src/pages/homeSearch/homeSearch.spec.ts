@@ -132,6 +132,7 @@ describe('search page: opening and the goods tab', () => {
     expect(h.findAll('.search-navbar-item').map((e) => e.textContent?.trim())).toEqual(['商品', '商家'])
     // The stand-in's first page of goods, drawn by the grid by default.
     expect(h.findAll('.stub-item2 i')).toHaveLength(8)
+    expect(h.find('.stub-item2')?.dataset.menuindex).toBe('-1')
     expect(h.find('.search-navbar-item.on')?.getAttribute('style')).toContain('color')
   })
 
@@ -164,7 +165,9 @@ describe('search page: opening and the goods tab', () => {
   it('an empty first page shows the no-goods text and the bottom loads nothing', async () => {
     const h = await openPage(ROUTE)
     h.script('ApiIndex/getGoodsList', { status: 1 })
-    await searchFor(h, '不存在')
+    await h.input('.search-input', '不存在')
+    await h.tap('.search-btn')
+    expect(h.sent('ApiIndex/getGoodsList').at(-1)?.data.keyword).toBe('不存在')
     expect(h.find('.stub-nodata')?.textContent).toBe('没有查找到相关商品')
     await reachBottom(h)
     expect(h.sent('ApiIndex/getGoodsList')).toHaveLength(2)
