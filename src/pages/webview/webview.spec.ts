@@ -42,3 +42,12 @@ describe.each(['/pages/webview/webview', '/pages/index/webView'])('web view page
     }
   })
 })
+
+describe('web view frame', () => {
+  it('an outside page keeps its own origin but may not navigate the app away', async () => {
+    const h = await openPage('/pages/webview/webview?url=' + encodeURIComponent('https://example.com/'))
+    const sandbox = (h.find('iframe')?.getAttribute('sandbox') ?? '').split(' ')
+    expect(sandbox).toContain('allow-same-origin')
+    expect(sandbox.filter((s) => s.startsWith('allow-top-navigation'))).toEqual([])
+  })
+})
