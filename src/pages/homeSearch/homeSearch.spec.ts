@@ -258,6 +258,13 @@ describe('search page: merchants tab', () => {
     expect(lists(h, 'ApiIndex/getGoodsList').at(-1)?.data).toEqual({ type: 1, keyword: '面', pagenum: 1 })
   })
 
+  it('skips merchant rows that are not records', async () => {
+    const h = await openPage(ROUTE)
+    h.script('ApiBusiness/blist', { data: [null, 'x', 3, merchant()] })
+    await h.tap('商家')
+    expect(h.findAll('.bcard .name').map((e) => e.textContent)).toEqual(['柳岸茶铺'])
+  })
+
   it('an empty first page shows the default no-data line', async () => {
     const h = await openPage(ROUTE)
     h.script('ApiBusiness/blist', { status: 1, data: [] })
