@@ -70,4 +70,12 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/othere/selectLocation': { navigationBarTitleText: '选择位置' },
   'pages/pay/pay': { navigationBarTitleText: '收银台', enablePullDownRefresh: true },
   'pages/succ/succ': { navigationBarTitleText: '支付成功' },
+  'pages/homeSearch/homeSearch': { navigationBarTitleText: '搜索' },
+  'pages/webview/webview': { navigationBarTitleText: '网页' },
+  'pages/index/webView': { navigationBarTitleText: '网页' },
+  'pages/aboutMy/aboutMy': { navigationBarTitleText: '关于我们' },
+  'pages/othere/agreement': {},
+  'pages/customerService/customerService': { navigationBarTitleText: '联系客服' },
+  'pagesExt/toH5': { navigationBarTitleText: '唤醒 APP' },
+  'pagesExt/business/index': { navigationBarTitleText: '商家' },
 }

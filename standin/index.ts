@@ -5,6 +5,7 @@ import { createState, type State } from './state'
 import type { Ctx, Handler, ModuleDef } from './define'
 import { publicFiles } from './public'
 import { registerGeocoder } from './geocoder'
+import { registerPages } from './pages'
 
 const found = import.meta.glob<{ default: ModuleDef | ModuleDef[] }>('./modules/*.ts', { eager: true })
 
@@ -41,6 +42,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const state = createState(config)
   const table = moduleTable()
   const app = new Hono()
+  registerPages(app)
 
   app.get('/uploads/:name', (c) => {
     const up = state.uploads.get(c.req.param('name'))

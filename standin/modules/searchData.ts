@@ -1,0 +1,156 @@
+// Sample goods and merchants of the town, shared by the search endpoints.
+export interface SampleGoods {
+  id: number
+  name: string
+  pic: string
+  sell_price: string
+  market_price: string
+  sales: number
+  bid: number
+}
+
+const goodsRows: Array<[string, string, string, string, number, number]> = [
+  ['柳岸山茶 250g', 'goods-tea', '38.00', '48.00', 126, 1],
+  ['明前绿茶礼盒', 'goods-tea', '128.00', '158.00', 45, 1],
+  ['河滨新米 5kg', 'goods-rice', '49.90', '59.90', 310, 3],
+  ['东山土蜂蜜 500g', 'goods-honey', '66.00', '', 88, 3],
+  ['应季鲜果篮', 'goods-fruit', '79.00', '99.00', 52, 3],
+  ['手擀面 1kg', 'goods-noodle', '15.80', '', 204, 4],
+  ['全麦面包', 'goods-bread', '12.00', '15.00', 173, 2],
+  ['黄油牛角包', 'goods-bread', '8.50', '', 260, 2],
+  ['槐花蜂蜜 250g', 'goods-honey', '42.00', '52.00', 37, 3],
+  ['红富士苹果 3kg', 'goods-fruit', '36.00', '42.00', 95, 3],
+  ['糙米 2.5kg', 'goods-rice', '29.90', '', 64, 3],
+  ['菊花茶 100g', 'goods-tea', '22.00', '28.00', 58, 1],
+  ['牛肉拌面', 'goods-noodle', '18.00', '', 412, 4],
+  ['蜂蜜蛋糕', 'goods-bread', '26.00', '32.00', 81, 2],
+]
+
+export const sampleGoods: SampleGoods[] = goodsRows.map(([name, pic, sell, market, sales, bid], i) => ({
+  id: 101 + i,
+  name,
+  pic: `/static/img/search/${pic}.svg`,
+  sell_price: sell,
+  market_price: market,
+  sales,
+  bid,
+}))
+
+export interface SampleMerchant {
+  id: number
+  name: string
+  logo: string
+  sales: number
+  comment_score: number
+  address: string
+  latitude: string
+  longitude: string
+  juli: string
+  tel: string
+  restaurant: boolean
+}
+
+export const sampleMerchants: SampleMerchant[] = [
+  {
+    id: 1,
+    name: '柳岸茶铺',
+    logo: '/static/img/search/shop-tea.svg',
+    sales: 231,
+    comment_score: 4.5,
+    address: '柳岸镇河滨路 12 号',
+    latitude: '30.27412',
+    longitude: '120.15531',
+    juli: '320m',
+    tel: '0571-86001234',
+    restaurant: false,
+  },
+  {
+    id: 2,
+    name: '麦香烘焙坊',
+    logo: '/static/img/search/shop-bakery.svg',
+    sales: 514,
+    comment_score: 5,
+    address: '柳岸镇南街 3 号',
+    latitude: '30.27203',
+    longitude: '120.15802',
+    juli: '680m',
+    tel: '13800001111',
+    restaurant: false,
+  },
+  {
+    id: 3,
+    name: '邻里生鲜超市',
+    logo: '/static/img/search/shop-market.svg',
+    sales: 1290,
+    comment_score: 3.5,
+    address: '柳岸镇中心广场 1 号',
+    latitude: '30.27655',
+    longitude: '120.15204',
+    juli: '1.2km',
+    tel: '',
+    restaurant: false,
+  },
+  {
+    id: 4,
+    name: '老街面馆',
+    logo: '/static/img/search/shop-noodle.svg',
+    sales: 876,
+    comment_score: 4,
+    address: '柳岸镇老街 28 号',
+    latitude: '30.27031',
+    longitude: '120.15117',
+    juli: '1.5km',
+    tel: '0571-86005678',
+    restaurant: true,
+  },
+  {
+    id: 5,
+    name: '东山蜂场直营店',
+    logo: '/static/img/search/shop-market.svg',
+    sales: 64,
+    comment_score: 0,
+    address: '',
+    latitude: '',
+    longitude: '',
+    juli: '',
+    tel: '13900002222',
+    restaurant: false,
+  },
+  {
+    id: 6,
+    name: '河滨茶舍',
+    logo: '/static/img/search/shop-tea.svg',
+    sales: 12,
+    comment_score: 2,
+    address: '柳岸镇河滨路 40 号',
+    latitude: '30.27588',
+    longitude: '120.15977',
+    juli: '900m',
+    tel: '',
+    restaurant: false,
+  },
+  {
+    id: 7,
+    name: '街角面包铺',
+    logo: '/static/img/search/shop-bakery.svg',
+    sales: 98,
+    comment_score: 3,
+    address: '柳岸镇北街 7 号',
+    latitude: '30.27833',
+    longitude: '120.15402',
+    juli: '1.8km',
+    tel: '0571-86009999',
+    restaurant: false,
+  },
+]
+
+/** One page of a list, counted from 1. */
+export function pageOf<T>(rows: T[], pagenum: unknown, size: number): T[] {
+  const n = Math.max(1, Math.floor(Number(pagenum) || 1))
+  return rows.slice((n - 1) * size, n * size)
+}
+
+export function matches(text: string, keyword: unknown): boolean {
+  const k = typeof keyword === 'string' ? keyword.trim() : ''
+  return !k || text.includes(k)
+}
