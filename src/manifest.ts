@@ -65,4 +65,8 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/tab/life': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/tab/message': { navigationBarTitleText: '消息', enablePullDownRefresh: true },
   'pages/tab/usercenter': { navigationStyle: 'custom', enablePullDownRefresh: true },
+  'pages/demo/index': { navigationBarTitleText: '签到日历' },
+  'pages/msg/sys_message': { navigationBarTitleText: '系统消息' },
+  'pages/msg/sys_msg_detail': { navigationBarTitleText: '消息详情' },
+  'pages/kefu/index': { navigationBarTitleText: '在线客服' },
 }

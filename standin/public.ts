@@ -12,6 +12,8 @@ const types: Record<string, string> = {
 export const publicFiles: Record<string, { type: string; body: string }> = Object.fromEntries(
   Object.entries(raw).map(([file, body]) => {
     const ext = file.split('.').pop() ?? ''
-    return [file.replace(/^\.\/public\//, ''), { type: types[ext] ?? 'application/octet-stream', body }]
+    // Pictures the backend names .png may be drawn as SVG here; they are served as what they are.
+    const type = /^\s*<svg[\s>]/.test(body) ? types.svg : (types[ext] ?? 'application/octet-stream')
+    return [file.replace(/^\.\/public\//, ''), { type, body }]
   }),
 )
