@@ -18,8 +18,10 @@ async function type(h: Harness, text: string) {
   await h.input('.bar-input', text)
 }
 
-async function pressEnter(h: Harness) {
-  h.find('.bar-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+async function pressEnter(h: Harness, isComposing = false) {
+  h.find('.bar-input')!.dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, isComposing }),
+  )
   await h.flush()
 }
 
@@ -94,8 +96,10 @@ describe('conversation view', () => {
       'R 要两斤&lt;草莓&gt;',
       'L 您好，已收到您的消息，客服稍后为您解答。',
     ])
-    // The keyboard's send key sends too.
+    // The keyboard's send key sends too, but not while it only confirms a word of the input method.
     await type(h, '好的')
+    await pressEnter(h, true)
+    expect(h.sent('ApiKefu/sendmessage')).toHaveLength(1)
     await pressEnter(h)
     expect(h.sent('ApiKefu/sendmessage')).toHaveLength(2)
   })
