@@ -2,8 +2,10 @@
 // Messages go through the sanitiser, which needs a real DOM (under happy-dom it loses <b>).
 import { describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '../../../tests/harness'
+import DpTabbar from '../../components/dp-tabbar/dp-tabbar.vue'
 import { navigateBack } from '../../platform/pageStack'
 import MoxAuthpup from '../../components/mox-authpup/mox-authpup.vue'
+import Wxface from '../../components/wxface/wxface.vue'
 
 const bubbles = (h: Harness) =>
   [...h.page().querySelectorAll<HTMLElement>('.msg-list > *')]
@@ -47,7 +49,7 @@ describe('conversation view', () => {
     expect(list[3]).toMatch(/^L <img class="msg-img" src="[^"]+strawberry\.svg">$/)
     expect(h.find('.msg-left .avatar')?.getAttribute('src')).toMatch(/shop-fruit\.svg$/)
     expect(h.find('#input-box')).not.toBeNull()
-    expect(h.find('.dp-tabbar')).toBeNull()
+    expect(h.wrapper.findComponent(DpTabbar).exists()).toBe(false)
   })
 
   it('puts no time line between messages without formatTime', async () => {
@@ -102,6 +104,18 @@ describe('conversation view', () => {
     expect(h.sent('ApiKefu/sendmessage')).toHaveLength(1)
     await pressEnter(h)
     expect(h.sent('ApiKefu/sendmessage')).toHaveLength(2)
+  })
+
+  it('opens the emoji panel and adds the chosen face to the text', async () => {
+    const h = await openPage('/pages/kefu/index?bid=3')
+    expect(h.wrapper.findComponent(Wxface).exists()).toBe(false)
+    await h.tap('.face-btn')
+    await type(h, '好')
+    h.wrapper.findComponent(Wxface).vm.$emit('selectface', '[微笑]')
+    await h.flush()
+    expect((h.find('.bar-input') as HTMLInputElement).value).toBe('好[微笑]')
+    await h.tap('.face-btn')
+    expect(h.wrapper.findComponent(Wxface).exists()).toBe(false)
   })
 
   it('takes a failed message out again and gives the text back', async () => {
@@ -193,6 +207,6 @@ describe('conversation view', () => {
     expect(bubbles(h)).toEqual([])
     expect(h.shown('toast')).toEqual(toasts)
     expect(!!h.find('#input-box')).toBe(loaded)
-    expect(h.find('.mox-authpup')).not.toBeNull()
+    expect(h.wrapper.findComponent(MoxAuthpup).exists()).toBe(true)
   })
 })

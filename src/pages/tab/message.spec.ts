@@ -2,6 +2,7 @@
 // Previews go through the sanitiser, which needs a real DOM (under happy-dom it loses <b>).
 import { describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '../../../tests/harness'
+import DpTabbar from '../../components/dp-tabbar/dp-tabbar.vue'
 import { pageStackState } from '../../platform/pageStack'
 
 const entries = (h: Harness) =>
@@ -42,7 +43,7 @@ describe('message tab', () => {
     expect(list[0].preview).toContain('圣诞社区活动报名开始')
     expect(list.slice(1).map((e) => e.title)).toEqual(['柳岸鲜果铺', '河滨洗衣店'])
     expect(list[1].badge).toBe('2')
-    expect(h.find('.dp-tabbar')).not.toBeNull()
+    expect(h.wrapper.findComponent(DpTabbar).exists()).toBe(true)
   })
 
   it('opens the system list and a conversation from their entries', async () => {

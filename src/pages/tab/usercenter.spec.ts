@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '../../../tests/harness'
+import DpTabbar from '../../components/dp-tabbar/dp-tabbar.vue'
 import { pageStackState } from '../../platform/pageStack'
 import Dp from '../../components/dp/dp.vue'
 import ZaskCalendar from '../../components/zask-calendar/zask-calendar.vue'
@@ -49,7 +50,7 @@ describe('mine tab: document and agent flag', () => {
     expect(input(h, Dp, 'userdata').userinfo.nickname).toBe('柳岸居民')
     expect(h.top()?.title).toBe('我的')
     expect(h.text()).toContain('柳岸镇社区服务中心 提供技术支持')
-    expect(h.find('.dp-tabbar')).not.toBeNull()
+    expect(h.wrapper.findComponent(DpTabbar).exists()).toBe(true)
     expect(h.top()?.isload).toBe(true)
   })
 
@@ -94,7 +95,7 @@ describe('mine tab: document and agent flag', () => {
     expect(ud.userinfo).toEqual({ nickname: '', headimg: '' })
     expect(ud.shouyi.total_income).toBe('0.00')
     expect(ud.total_score).toBe('0')
-    expect(h.find('.dp-tabbar')).not.toBeNull()
+    expect(h.wrapper.findComponent(DpTabbar).exists()).toBe(true)
   })
 
   it('keeps the signed days when their request fails, and the card when the document has no blocks', async () => {
