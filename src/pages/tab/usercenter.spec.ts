@@ -54,6 +54,22 @@ describe('mine tab: document and agent flag', () => {
     expect(h.top()?.isload).toBe(true)
   })
 
+  it('shows the store log once a reply carries xixie, and keeps it after a reply without', async () => {
+    const h = await openPage('/pages/tab/usercenter', {
+      before: (hh) =>
+        hh.script('ApiMy/usercenter', {
+          pagecontent: [],
+          xixie: true,
+          xixie_log: [{ title: '河滨洗衣店 取鞋', time: '12-24 17:02' }],
+        }),
+    })
+    expect(h.text()).toContain('门店记录')
+    expect(h.text()).toContain('河滨洗衣店 取鞋')
+    for (const fn of h.top()!.hooks.pullDown) fn()
+    await h.flush()
+    expect(h.text()).toContain('门店记录')
+  })
+
   it.each([
     ['an empty daili', { status: 1, data: { daili: [], gudong: [{ id: 1 }] } }, false],
     ['a daili record', { status: 1, data: { daili: [{ id: 7 }], gudong: [] } }, true],
