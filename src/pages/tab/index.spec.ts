@@ -106,8 +106,9 @@ describe('daily sign-in reminder', () => {
     expect(h.shown('confirm')).toEqual(['去签到'])
     expect(h.fakes.storage.get('is_sign')).toBe(1)
     expect(h.fakes.storage.get('time')).toBe(day)
-    expect(h.fakes.storage.get('to_sign')).toBe(1)
+    // The mine tab takes the request at once and gives up the key.
     expect(h.routes()).toEqual(['pages/tab/usercenter'])
+    expect(h.sent('ApiMy/getSignData').length).toBeGreaterThan(0)
   })
 
   it('stays away on the same day and clears its keys on a new day', async () => {
