@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectRoute, shot, topPage, watchErrors } from './support'
+import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 
 test('cashier: balance payment with the pay password ends on the success page', async ({ page }) => {
   const errors = watchErrors(page)

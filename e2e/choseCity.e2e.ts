@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectRoute, shot, topPage, watchErrors } from './support'
+import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 
 test.use({ geolocation: { latitude: 22.54, longitude: 114.05 }, permissions: ['geolocation'] })
 

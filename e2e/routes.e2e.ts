@@ -1,9 +1,9 @@
 // Every route opens at the phone viewport with no uncaught exception and no console error,
 // against the stand-in and against a backend that fails.
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { watchErrors } from './support'
+import { expect, test, watchErrors } from './support'
 
 function routes(): string[] {
   const out: string[] = []

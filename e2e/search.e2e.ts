@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectRoute, shot, topPage, watchErrors } from './support'
+import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 
 test('search merchants by keyword and open one', async ({ page }) => {
   const errors = watchErrors(page)

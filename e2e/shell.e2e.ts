@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectRoute, shot, watchErrors } from './support'
+import { expect, expectRoute, shot, test, watchErrors } from './support'
 
 test('a share link opens its page and the browser back button goes back', async ({ page }) => {
   const errors = watchErrors(page)

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectRoute, shot, topPage, watchErrors } from './support'
+import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 
 test('the app starts on the splash advert, counts down and lands on the home tab', async ({ page }) => {
   const errors = watchErrors(page)

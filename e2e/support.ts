@@ -1,4 +1,19 @@
-import { expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
+
+/**
+ * Pages under test start with today's daily sign-in reminder already shown, so the home tab beneath a deep link
+ * does not put its question over the page; a test that wants the reminder uses `base`.
+ */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('is_sign', '1')
+      localStorage.setItem('time', JSON.stringify(String(new Date().getDate()).padStart(2, '0')))
+    })
+    await use(page)
+  },
+})
+export { base, expect }
 
 /** Collects uncaught exceptions and console errors of a page. */
 export function watchErrors(page: Page): string[] {
