@@ -34,6 +34,8 @@ export default defineConfig({
     __QM_SITEROOT__: JSON.stringify(process.env.QUILLMERE_SITEROOT ?? ''),
     __QM_IMGURL__: JSON.stringify(process.env.QUILLMERE_IMGURL ?? ''),
     __QM_PLATFORM__: JSON.stringify(process.env.QUILLMERE_PLATFORM ?? 'h5'),
+    __QM_ICP_NO__: JSON.stringify(process.env.QUILLMERE_ICP_NO ?? '浙ICP备00000000号'),
+    __QM_ICP_URL__: JSON.stringify(process.env.QUILLMERE_ICP_URL ?? 'https://beian.miit.gov.cn/'),
   },
   build: {
     manifest: true,

@@ -65,4 +65,9 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/tab/life': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/tab/message': { navigationBarTitleText: '消息', enablePullDownRefresh: true },
   'pages/tab/usercenter': { navigationStyle: 'custom', enablePullDownRefresh: true },
+  'pages/index/login': { navigationBarTitleText: '登录' },
+  'pages/index/reg': { navigationBarTitleText: '注册' },
+  'pages/index/forget': { navigationBarTitleText: '找回密码' },
+  'pages/index/bind': { navigationBarTitleText: '绑定账号' },
+  'activity/login': { navigationBarTitleText: '登录' },
 }

@@ -4,6 +4,7 @@ import { standinConfig, type StandinConfig } from './config'
 import { createState, type State } from './state'
 import type { Ctx, Handler, ModuleDef } from './define'
 import { publicFiles } from './public'
+import { registerTesting } from './testing'
 
 const found = import.meta.glob<{ default: ModuleDef | ModuleDef[] }>('./modules/*.ts', { eager: true })
 
@@ -40,6 +41,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const state = createState(config)
   const table = moduleTable()
   const app = new Hono()
+  registerTesting(app, state)
 
   app.get('/uploads/:name', (c) => {
     const up = state.uploads.get(c.req.param('name'))
