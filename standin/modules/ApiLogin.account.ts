@@ -49,8 +49,7 @@ function loginSettings(ctx: Ctx): Record<string, unknown> {
     xyname2: '隐私政策',
     xycontent:
       '<h3>柳岸生活用户协议</h3><p>欢迎使用柳岸生活。注册或登录即表示您同意遵守本协议。</p><p>请妥善保管您的账号与密码。</p>',
-    xycontent2:
-      '<h3>隐私政策</h3><p>我们仅为提供服务而收集必要的信息，不会向第三方出售您的个人信息。</p>',
+    xycontent2: '<h3>隐私政策</h3><p>我们仅为提供服务而收集必要的信息，不会向第三方出售您的个人信息。</p>',
     reg_invite_code: 1,
     reg_invite_code_text: '手机号',
     reg_invite_code_type: 0,

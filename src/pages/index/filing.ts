@@ -3,8 +3,7 @@ declare const __QM_ICP_NO__: string
 declare const __QM_ICP_URL__: string
 
 export const icpNo = typeof __QM_ICP_NO__ === 'string' ? __QM_ICP_NO__ : ''
-export const icpUrl =
-  (typeof __QM_ICP_URL__ === 'string' && __QM_ICP_URL__) || 'https://beian.miit.gov.cn/'
+export const icpUrl = (typeof __QM_ICP_URL__ === 'string' && __QM_ICP_URL__) || 'https://beian.miit.gov.cn/'
 
 /** The web view that shows the filing site. */
 export const filingTarget = '/pages/index/webView?url=' + encodeURIComponent(icpUrl)

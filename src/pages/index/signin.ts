@@ -29,6 +29,9 @@ export const SMS_WAIT = 60
 
 export const MINE_TAB = '/pages/tab/usercenter'
 
+/** Screens a member is never sent back to once signed in. */
+const SIGN_IN_ROUTES = ['pages/index/login', 'pages/index/reg', 'pages/index/forget', 'activity/login']
+
 /** The operator's settings the sign-in screens read, with their values before the settings arrive. */
 export function defaultSettings() {
   return {
@@ -97,7 +100,7 @@ export function startState(query: unknown, s: SignInSettings): number {
 export function leaveTo(app: App, frompage: unknown): void {
   const from = decodeQueryValue(frompage)
   const { route } = splitTarget(from || '/')
-  if (!from.startsWith('/') || from.startsWith('//') || !route || route.startsWith('pages/index/')) {
+  if (!from.startsWith('/') || from.startsWith('//') || !route || SIGN_IN_ROUTES.includes(route)) {
     app.goto(MINE_TAB)
     return
   }
