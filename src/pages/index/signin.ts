@@ -168,6 +168,7 @@ export interface FlowOptions {
 export function useSignInFlow({ app, frompage }: FlowOptions) {
   const submit = createSubmitter(app)
   let outsideBusy = false
+  let leaving = false
   /** The steps the last sign-in left to do. */
   const pending = { bind: false, nickname: false }
 
@@ -219,6 +220,8 @@ export function useSignInFlow({ app, frompage }: FlowOptions) {
 
   /** Sends a sign-in (or a step) and, once it succeeds, moves on to what is left. */
   function send(endpoint: string, data: Record<string, unknown>, isSignIn: boolean): void {
+    // Once done, the screen only waits to leave: a second tap must not sign in again.
+    if (leaving) return
     let moved = false
     submit({
       endpoint,
@@ -233,7 +236,7 @@ export function useSignInFlow({ app, frompage }: FlowOptions) {
         if (pending.bind || pending.nickname) {
           moved = true
           next()
-        }
+        } else leaving = true
       },
       then() {
         if (!moved) leave()
@@ -259,7 +262,7 @@ export function useSignInFlow({ app, frompage }: FlowOptions) {
   }
 
   function outside(provider: AuthProvider, quick = false): void {
-    if (outsideBusy || !agreed()) return
+    if (outsideBusy || leaving || !agreed()) return
     outsideBusy = true
     authService()
       .signIn(provider, { quick })
