@@ -59,6 +59,8 @@ export default defineConfig({
       host: process.env.QUILLMERE_GEOCODER_HOST ?? '',
       key: process.env.QUILLMERE_GEOCODER_KEY ?? '',
     }),
+    __QM_ICP_NO__: JSON.stringify(process.env.QUILLMERE_ICP_NO ?? '浙ICP备00000000号'),
+    __QM_ICP_URL__: JSON.stringify(process.env.QUILLMERE_ICP_URL ?? 'https://beian.miit.gov.cn/'),
   },
   build: {
     manifest: true,

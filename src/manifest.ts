@@ -82,4 +82,9 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/msg/sys_message': { navigationBarTitleText: '系统消息' },
   'pages/msg/sys_msg_detail': { navigationBarTitleText: '消息详情' },
   'pages/kefu/index': { navigationBarTitleText: '在线客服' },
+  'pages/index/login': { navigationBarTitleText: '登录' },
+  'pages/index/reg': { navigationBarTitleText: '注册' },
+  'pages/index/forget': { navigationBarTitleText: '找回密码' },
+  'pages/index/bind': { navigationBarTitleText: '绑定账号' },
+  'activity/login': { navigationBarTitleText: '登录' },
 }

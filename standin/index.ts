@@ -6,6 +6,7 @@ import type { Ctx, Handler, ModuleDef } from './define'
 import { publicFiles } from './public'
 import { registerGeocoder } from './geocoder'
 import { registerPages } from './pages'
+import { registerTesting } from './testing'
 
 const found = import.meta.glob<{ default: ModuleDef | ModuleDef[] }>('./modules/*.ts', { eager: true })
 
@@ -43,6 +44,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const table = moduleTable()
   const app = new Hono()
   registerPages(app)
+  registerTesting(app, state)
 
   app.get('/uploads/:name', (c) => {
     const up = state.uploads.get(c.req.param('name'))

@@ -31,6 +31,7 @@ import {
   type AudioService,
 } from './media'
 import { standinPayment, type PaymentService } from './payment'
+import { browserAuth, type AuthService } from './auth'
 
 export interface Platform {
   storage: StorageService
@@ -49,6 +50,7 @@ export interface Platform {
   permissions: PermissionService
   subscribe: SubscribeService
   rewardedVideo: RewardedVideoService
+  auth: AuthService
 }
 
 function lazy<T extends object>(make: () => T): T {
@@ -79,6 +81,7 @@ export const platform: Platform = {
   permissions: browserPermissions,
   subscribe: browserSubscribe,
   rewardedVideo: browserRewardedVideo,
+  auth: browserAuth,
 }
 
 export function usePlatform(overrides: Partial<Platform>): void {

@@ -136,6 +136,13 @@ export function makeFakes(): Fakes {
     },
     permissions: { needsPrompt: () => true, openSettings: () => rec('permissions', 'openSettings') },
     subscribe: { request: async (ids) => void rec('subscribe', 'request', ids) },
+    auth: {
+      system: () => '',
+      signIn: async (provider) => {
+        rec('auth', 'signIn', provider)
+        return { code: `fake-${provider}-grant` }
+      },
+    },
     rewardedVideo: {
       show: async (id) => {
         rec('rewardedVideo', 'show', id)
