@@ -1,6 +1,6 @@
 // Defensive readers for block params and data: documents come from the backend as they are, so a missing or
 // mistyped field reads as a harmless default and never throws.
-import { getImgUrl } from '../request'
+import { globalData } from '../shell/globalData'
 
 export type Rec = Record<string, any>
 
@@ -40,13 +40,13 @@ export function color(v: unknown, fallback = ''): string {
   return /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]{3,20})$/i.test(c) ? c : fallback
 }
 
-/** The picture address to draw: relative paths go through the app's picture root. */
+/** The picture address to draw: absolute addresses as given, paths under the backend site root `pre_url`. */
 export function img(v: unknown): string {
   const p = str(v).trim()
-  if (!p || /^javascript:/i.test(p)) return ''
-  if (/^(https?:)?\/\//i.test(p) || p.startsWith('data:image/')) return p
-  if (p.startsWith('/static/') || p.startsWith('/uploads/')) return p
-  return getImgUrl(p)
+  if (!p) return ''
+  if (/^(https?:)?\/\//i.test(p) || /^data:image\//i.test(p)) return p
+  if (/^[a-z][a-z0-9+.-]*:/i.test(p)) return ''
+  return globalData.pre_url + (p.startsWith('/') ? p : '/' + p)
 }
 
 /** The common box of a block: background, outer and inner spacing (rpx). */
