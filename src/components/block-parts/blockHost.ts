@@ -1,0 +1,23 @@
+// Tests: opens a page that draws one component with the given props, through the page stack and the stand-in.
+import { defineComponent, h, type Component } from 'vue'
+import { openPage, type Harness, type HarnessOptions } from '../../../tests/harness'
+import { routeTable } from '../../platform/pageStack'
+import { usePageCommon } from '../../shell/pageCommon'
+
+export const BLOCK_ROUTE = 'pages/test/block'
+
+/** `props` may be a function, read on every render, so a test can change them through reactive state. */
+export async function openWith(
+  comp: Component,
+  props: Record<string, unknown> | (() => Record<string, unknown>),
+  opts: HarnessOptions = {},
+): Promise<Harness> {
+  const Page = defineComponent({
+    setup() {
+      usePageCommon().loaded()
+      return () => h('div', { class: 'block-host' }, [h(comp, typeof props === 'function' ? props() : props)])
+    },
+  })
+  routeTable[BLOCK_ROUTE] = async () => ({ default: Page })
+  return openPage('/' + BLOCK_ROUTE, opts)
+}
