@@ -7,10 +7,41 @@ import type { DocBlock } from './dp-types'
 
 // The content blocks built here; the navigation blocks (tab, menu, cityposition) live elsewhere.
 const OWN = [
-  'notice', 'banner', 'text', 'map', 'cube', 'picture', 'pictures', 'product', 'collage', 'kanjia', 'coupon',
-  'business', 'liveroom', 'hotspot', 'search', 'title', 'dhlist', 'line', 'blank', 'video', 'shop', 'seckill',
-  'scoreshop', 'luckycollage', 'kecheng', 'qiuzhi', 'yuyue', 'article', 'button', 'cover', 'richtext', 'form',
-  'lbs-search', 'userinfo', 'wxad',
+  'notice',
+  'banner',
+  'text',
+  'map',
+  'cube',
+  'picture',
+  'pictures',
+  'product',
+  'collage',
+  'kanjia',
+  'coupon',
+  'business',
+  'liveroom',
+  'hotspot',
+  'search',
+  'title',
+  'dhlist',
+  'line',
+  'blank',
+  'video',
+  'shop',
+  'seckill',
+  'scoreshop',
+  'luckycollage',
+  'kecheng',
+  'qiuzhi',
+  'yuyue',
+  'article',
+  'button',
+  'cover',
+  'richtext',
+  'form',
+  'lbs-search',
+  'userinfo',
+  'wxad',
 ]
 
 // What a member sees of each sample block (blocks that draw no text are checked by an element).
@@ -60,7 +91,11 @@ const WRONG: Array<[string, unknown, unknown]> = [
   ['empty lists', [], []],
   ['empty records', {}, {}],
   ['lists of junk', [1, 'a', null, [2]], [1, 'a', null, { id: null, name: 5, pic: {} }]],
-  ['records of wrong fields', { height: 'tall', cols: 'x', style: 9, layout: {} }, { list: 'x', fields: 'y', areas: 3, pic: 5, text: {} }],
+  [
+    'records of wrong fields',
+    { height: 'tall', cols: 'x', style: 9, layout: {} },
+    { list: 'x', fields: 'y', areas: 3, pic: 5, text: {} },
+  ],
 ]
 
 function sample(type: string): DocBlock {
@@ -99,7 +134,8 @@ describe('every content block', () => {
     })
     const want = SEEN[type]
     if (!want) expect(h.find('.block-host')!.innerHTML.replace(/<!--.*?-->/g, '')).toBe('')
-    else if (/^[.a-z]/.test(want) && !/[\u4e00-\u9fff]/.test(want)) expect(h.find(`.block-host ${want}`)).not.toBeNull()
+    else if (/^[.a-z]/.test(want) && !/[\u4e00-\u9fff]/.test(want))
+      expect(h.find(`.block-host ${want}`)).not.toBeNull()
     else expect(h.text()).toContain(want)
     expect(logged()).toEqual([])
   })

@@ -17,13 +17,15 @@ describe('rich-text block', () => {
     const html = h.find('.dp-richtext')!.innerHTML
     expect(h.text()).toContain('正文')
     expect(h.text()).toContain('红字')
-    for (const bad of ['<script', 'onerror', 'javascript:', '<iframe', 'url(']) expect(html).not.toContain(bad)
+    for (const bad of ['<script', 'onerror', 'javascript:', '<iframe', 'url('])
+      expect(html).not.toContain(bad)
     expect(html).toContain('style="color:red"')
   })
 
   it('opens a tapped link through the app, never the browser', async () => {
     const h = await openWith(DpRichtext, {
-      content: '<p><a href="/pages/article/detail?id=1">服务公告</a> <a href="https://www.example.com/x">官网</a></p>',
+      content:
+        '<p><a href="/pages/article/detail?id=1">服务公告</a> <a href="https://www.example.com/x">官网</a></p>',
     })
     await h.tap('服务公告')
     expect(h.routes()).toEqual(['pages/test/block', 'pages/article/detail'])
