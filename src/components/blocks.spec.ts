@@ -149,3 +149,114 @@ describe('every content block', () => {
     },
   )
 })
+
+describe('block behaviour', () => {
+  it.each([
+    ['1', '.centred', false],
+    ['2', '.left', true],
+  ])('title style %s', async (style, cls, hasMore) => {
+    const h = await openWith(blockComponent('title')!, {
+      params: { style },
+      data: { title: '热卖好物', subtitle: '街坊都在买', righttext: '更多', hrefurl: '/pages/shop/prolist' },
+    })
+    expect(h.find(cls)).not.toBeNull()
+    expect(h.find('.rule') !== null).toBe(!hasMore)
+    expect(h.text().includes('更多')).toBe(hasMore)
+    if (hasMore) {
+      await h.tap('.right')
+      expect(h.top()!.route).toBe('pages/shop/prolist')
+    }
+  })
+
+  it('search relays each change and the submitted keyword; page mode asks for the search page', async () => {
+    const got: Array<[string, unknown]> = []
+    const on = {
+      onOnInput: (v: string) => got.push(['onInput', v]),
+      onSear: (v: string) => got.push(['sear', v]),
+      onToSearch: () => got.push(['toSearch', null]),
+    }
+    let h = await openWith(blockComponent('search')!, { params: { mode: 'input' }, ...on })
+    await h.input('input', '脐橙')
+    await h.tap('搜索')
+    expect(got).toEqual([
+      ['onInput', '脐橙'],
+      ['sear', '脐橙'],
+    ])
+    got.length = 0
+    h = await openWith(blockComponent('search')!, { params: { mode: 'page', placeholder: '找好物' }, ...on })
+    await h.tap('.fake')
+    expect(got).toEqual([['toSearch', null]])
+  })
+
+  it('map opens the place in the map service', async () => {
+    const b = sample('map')
+    const h = await openWith(blockComponent('map')!, { params: b.params, data: b.data })
+    await h.tap('.dp-map')
+    expect(h.fakes.calls.filter((c) => c.service === 'map')).toEqual([
+      {
+        service: 'map',
+        op: 'openPosition',
+        args: [
+          {
+            latitude: 30.2741,
+            longitude: 120.1551,
+            name: '柳岸镇便民服务中心',
+            address: '柳岸镇河滨路 1 号',
+            scale: 16,
+          },
+        ],
+      },
+    ])
+  })
+
+  it('the advert slot shows only in the WeChat host', async () => {
+    const b = sample('wxad')
+    const h = await openWith(blockComponent('wxad')!, { params: b.params, data: b.data }, { platform: 'wx' })
+    expect(h.find('.dp-wxad')?.dataset.unitId).toBe('adunit-sample')
+  })
+
+  it.each([
+    ['banner', '.van-swipe-item', 'pages/shop/prolist', {}],
+    ['dhlist', '收货地址', 'pages/address/address', {}],
+    ['coupon', '新人无门槛券', 'pages/coupon/couponlist', {}],
+    ['business', '清风茶舍', 'pagesExt/business/index', { id: '13' }],
+    ['collage', '龙井试饮装', 'activity/collage/product', { id: '302' }],
+    ['kecheng', '老年书法入门', 'activity/kecheng/product', { id: '802' }],
+    ['article', '社区邻里节报名开始啦', 'pages/article/detail', { id: '2' }],
+    ['shop', '柳岸鲜生超市', 'pagesExt/business/index', { id: '11' }],
+    ['cover', '.dp-cover', 'pages/coupon/couponlist', {}],
+  ])('%s opens its entry through the app', async (type, what, route, query) => {
+    const b = sample(type)
+    const h = await openWith(blockComponent(type)!, { params: b.params, data: b.data, shopinfo: b.shopinfo })
+    await h.tap(what)
+    expect(h.routes()).toEqual(['pages/test/block', route])
+    expect(h.top()!.query).toEqual(query)
+  })
+
+  it('a web address of a picture opens in the web view; another scheme is refused', async () => {
+    const h = await openWith(blockComponent('pictures')!, {
+      data: [
+        { pic: '/static/img/goods1.svg', title: '官网', hrefurl: 'url::https://www.example.com/' },
+        { pic: '/static/img/goods2.svg', title: '坏链接', hrefurl: 'url::javascript:alert(1)' },
+      ],
+    })
+    await h.tap('坏链接')
+    expect(h.routes()).toEqual(['pages/test/block'])
+    expect(h.shown()).toEqual(['链接地址无效'])
+    await h.tap('官网')
+    expect(h.top()!.route).toBe('pages/webview/webview')
+  })
+
+  it('the member card asks the builder for the daily sign-in', async () => {
+    const b = sample('userinfo')
+    let signed = 0
+    const h = await openWith(blockComponent('userinfo')!, {
+      params: b.params,
+      data: b.data,
+      onSignIn: () => signed++,
+    })
+    await h.tap('签到')
+    expect(signed).toBe(1)
+    expect(h.text()).toContain('128.50')
+  })
+})
