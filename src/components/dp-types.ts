@@ -114,6 +114,15 @@ export interface ProductParams extends BoxParams {
 }
 export type ProductData = GoodsRecord[]
 
+/** The card blocks (group buy, bargain, lucky group buy, points shop, flash sale, courses, bookings). */
+export interface CardsParams extends BoxParams {
+  /** "grid": two cards a row; "rows": picture at the left. Defaults: grid for group buy, lucky group buy and
+   * points shop; rows for bargain, flash sale, courses and bookings. */
+  layout?: 'grid' | 'rows'
+  /** Flash sale: the heading; default "限时秒杀". */
+  title?: string
+}
+
 export interface CollageRecord extends GoodsRecord {
   /** Members a team needs. */
   teamnum: number | string
