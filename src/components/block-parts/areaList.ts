@@ -52,11 +52,3 @@ export const areaList: AreaList = {
     330523: '安吉县',
   },
 }
-
-/** The names of a chosen region joined by ",", e.g. "浙江省,杭州市,西湖区". */
-export function regionText(options: Array<{ text?: string } | undefined>): string {
-  return options
-    .map((o) => o?.text ?? '')
-    .filter(Boolean)
-    .join(',')
-}

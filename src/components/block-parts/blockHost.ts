@@ -21,3 +21,9 @@ export async function openWith(
   routeTable[BLOCK_ROUTE] = async () => ({ default: Page })
   return openPage('/' + BLOCK_ROUTE, opts)
 }
+
+/** Flushes until the selector matches (parts loaded on demand take a few rounds the first time). */
+export async function waitFor(h: Harness, selector: string): Promise<HTMLElement | null> {
+  for (let i = 0; i < 50 && !h.find(selector); i++) await h.flush()
+  return h.find(selector)
+}

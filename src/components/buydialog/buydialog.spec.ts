@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h as hh } from 'vue'
-import { openWith } from '../block-parts/blockHost'
+import { openWith, waitFor } from '../block-parts/blockHost'
 import DpProductItem from '../dp-product-item/dp-product-item.vue'
 import DpProductItemlist from '../dp-product-itemlist/dp-product-itemlist.vue'
 import buydialog from './buydialog.vue'
@@ -30,6 +30,7 @@ describe('goods grid and rows', () => {
     expect(h.text()).toContain('柳岸老字号酱鸭 整只')
     expect(h.text()).toContain('￥39.90')
     await h.tap(cart(102))
+    await waitFor(h, '.buydialog .name')
     expect(h.routes()).toEqual(['pages/test/block'])
     expect(h.sent('ApiShop/getproductdetail').map((r) => r.data)).toEqual([{ id: '102' }])
     expect(h.find('.buydialog')!.textContent).toContain('柳岸老字号酱鸭 整只')
@@ -43,8 +44,10 @@ describe('goods grid and rows', () => {
   it('opens the dialog for a second product after the first was closed', async () => {
     const h = await openWith(DpProductItem, { data: goods })
     await h.tap(cart(101))
+    await waitFor(h, '.buydialog')
     await h.tap('.van-popup__close-icon')
     await h.tap(cart(102))
+    await waitFor(h, '.buydialog')
     expect(h.sent('ApiShop/getproductdetail').map((r) => r.data.id)).toEqual(['101', '102'])
     expect(h.find('.buydialog .name')!.textContent).toBe('柳岸老字号酱鸭 整只')
   })

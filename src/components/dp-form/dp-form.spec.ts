@@ -9,6 +9,12 @@ async function openForm(data: unknown = sample.data, opts = {}) {
   return openWith(DpForm, { params: sample.params, data }, opts)
 }
 
+/** The region picker, once its code has loaded. */
+async function theArea(h: Awaited<ReturnType<typeof openForm>>) {
+  for (let i = 0; i < 50 && !h.wrapper.findAllComponents({ name: 'van-area' }).length; i++) await h.flush()
+  return h.wrapper.findAllComponents({ name: 'van-area' }).at(-1)!
+}
+
 /** Chooses a region for a field as the member does: open its picker, pick, confirm. */
 async function pickRegion(
   h: Awaited<ReturnType<typeof openForm>>,
@@ -17,7 +23,7 @@ async function pickRegion(
   texts: string[],
 ) {
   await h.tap(`.pick-${field}`)
-  const area = h.wrapper.findAllComponents({ name: 'van-area' }).at(-1)!
+  const area = await theArea(h)
   area.vm.$emit('confirm', {
     selectedValues: codes,
     selectedOptions: texts.map((text, i) => ({ text, value: codes[i] })),
@@ -53,7 +59,7 @@ describe('form block', () => {
     expect((h.find('.pick-work input') as HTMLInputElement).value).toBe('江苏省 苏州市 姑苏区')
     // Reopening a field's picker starts from that field's own region.
     await h.tap('.pick-home')
-    expect(h.wrapper.findAllComponents({ name: 'van-area' }).at(-1)!.props('modelValue')).toBe('330106')
+    expect((await theArea(h)).props('modelValue')).toBe('330106')
     await h.tap('百家宴')
     await h.tap('提交报名')
     expect(h.shown('loading')).toEqual(['提交中'])
