@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { openWith } from './block-parts/blockHost'
+import { componentNamed, openWith } from './block-parts/blockHost'
 import { pagecontent } from '../../standin/data/homeDocument'
 import { homeBlocks } from '../../standin/data/homeBlocks'
 import type { DocBlock } from './dp-types'
@@ -258,5 +258,29 @@ describe('block behaviour', () => {
     await h.tap('签到')
     expect(signed).toBe(1)
     expect(h.text()).toContain('128.50')
+  })
+
+  it('location search looks for merchants in the chosen region', async () => {
+    const h = await openWith(
+      blockComponent('lbs-search')!,
+      { params: {} },
+      { cache: { user_current_area: '湖州市' } },
+    )
+    expect(h.text()).toContain('湖州市')
+    await h.tap('.region')
+    const area = await componentNamed(h, 'van-area')
+    expect(area.props('columnsNum')).toBe(2)
+    area.vm.$emit('confirm', {
+      selectedValues: ['330000', '330100'],
+      selectedOptions: [{ text: '浙江省' }, { text: '杭州市' }],
+    })
+    await h.flush()
+    await h.input('.kw', '奶茶 店')
+    await h.tap('.go')
+    expect(h.top()!.route).toBe('pagesExt/business/blist')
+    expect(h.top()!.query).toEqual({
+      keyword: encodeURIComponent('奶茶 店'),
+      area: encodeURIComponent('浙江省,杭州市'),
+    })
   })
 })

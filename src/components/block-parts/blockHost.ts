@@ -27,3 +27,9 @@ export async function waitFor(h: Harness, selector: string): Promise<HTMLElement
   for (let i = 0; i < 50 && !h.find(selector); i++) await h.flush()
   return h.find(selector)
 }
+
+/** The last mounted component of a name, once its code has loaded. */
+export async function componentNamed(h: Harness, name: string) {
+  for (let i = 0; i < 50 && !h.wrapper.findAllComponents({ name }).length; i++) await h.flush()
+  return h.wrapper.findAllComponents({ name }).at(-1)!
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openWith } from '../block-parts/blockHost'
+import { componentNamed, openWith } from '../block-parts/blockHost'
 import { pagecontent } from '../../../standin/data/homeDocument'
 import DpForm from './dp-form.vue'
 
@@ -7,12 +7,6 @@ const sample = pagecontent.find((b) => b.temp === 'form')!
 
 async function openForm(data: unknown = sample.data, opts = {}) {
   return openWith(DpForm, { params: sample.params, data }, opts)
-}
-
-/** The region picker, once its code has loaded. */
-async function theArea(h: Awaited<ReturnType<typeof openForm>>) {
-  for (let i = 0; i < 50 && !h.wrapper.findAllComponents({ name: 'van-area' }).length; i++) await h.flush()
-  return h.wrapper.findAllComponents({ name: 'van-area' }).at(-1)!
 }
 
 /** Chooses a region for a field as the member does: open its picker, pick, confirm. */
@@ -23,7 +17,7 @@ async function pickRegion(
   texts: string[],
 ) {
   await h.tap(`.pick-${field}`)
-  const area = await theArea(h)
+  const area = await componentNamed(h, 'van-area')
   area.vm.$emit('confirm', {
     selectedValues: codes,
     selectedOptions: texts.map((text, i) => ({ text, value: codes[i] })),
@@ -59,7 +53,7 @@ describe('form block', () => {
     expect((h.find('.pick-work input') as HTMLInputElement).value).toBe('江苏省 苏州市 姑苏区')
     // Reopening a field's picker starts from that field's own region.
     await h.tap('.pick-home')
-    expect((await theArea(h)).props('modelValue')).toBe('330106')
+    expect((await componentNamed(h, 'van-area')).props('modelValue')).toBe('330106')
     await h.tap('百家宴')
     await h.tap('提交报名')
     expect(h.shown('loading')).toEqual(['提交中'])
@@ -114,5 +108,24 @@ describe('form block', () => {
     btn.click()
     await h.flush()
     expect(h.sent('ApiForm/formsubmit')).toHaveLength(1)
+  })
+
+  it('a select field takes the text picked from its list', async () => {
+    const h = await openForm()
+    await h.tap('.pick-source')
+    for (let i = 0; i < 50 && !h.wrapper.findAllComponents({ name: 'van-picker' }).length; i++)
+      await h.flush()
+    const picker = h.wrapper.findAllComponents({ name: 'van-picker' }).at(-1)!
+    expect(picker.props('columns')).toEqual([
+      { text: '社区公告', value: '社区公告' },
+      { text: '朋友推荐', value: '朋友推荐' },
+      { text: '其他', value: '其他' },
+    ])
+    picker.vm.$emit('confirm', {
+      selectedValues: ['朋友推荐'],
+      selectedOptions: [{ text: '朋友推荐', value: '朋友推荐' }],
+    })
+    await h.flush()
+    expect((h.find('.pick-source input') as HTMLInputElement).value).toBe('朋友推荐')
   })
 })
