@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h as hh } from 'vue'
+import { defineComponent, h as hh, ref } from 'vue'
 import { openWith, waitFor } from '../block-parts/blockHost'
 import DpProductItem from '../dp-product-item/dp-product-item.vue'
 import DpProductItemlist from '../dp-product-itemlist/dp-product-itemlist.vue'
@@ -169,5 +169,15 @@ describe('buying dialog', () => {
   it('leaves room for the bottom menu when the page is in it', async () => {
     const { h } = await dialog(102, 2)
     expect(h.find('.sheet.tabbarbot')).not.toBeNull()
+  })
+
+  it('loads the new product when a host changes its id', async () => {
+    const proid = ref(101)
+    const h = await openWith(buydialog, () => ({ proid: proid.value }))
+    proid.value = 102
+    await h.flush()
+    expect(h.sent('ApiShop/getproductdetail').map((r) => r.data.id)).toEqual([101, 102])
+    expect(h.find('.buydialog .name')!.textContent).toBe('柳岸老字号酱鸭 整只')
+    expect(h.text()).not.toContain('规格')
   })
 })
