@@ -1,7 +1,7 @@
 // Page documents of the stand-in, by id. The home document is id 0.
 export interface PageDocument {
   pageinfo: { title: string; bgcolor?: string }
-  pagecontent: Array<Record<string, unknown>>
+  pagecontent: Array<Record<string, any>> | readonly object[]
 }
 
 let homeDocument: PageDocument = {

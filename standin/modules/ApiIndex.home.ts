@@ -1,6 +1,9 @@
 // The home tab's and designed pages' documents (`ApiIndex/index`) and the operator switch in article 105.
 import { defineModule, fail, ok } from '../define'
-import { designedDocument, getHomeDocument, longDocument } from '../data/documents'
+import { designedDocument, getHomeDocument, longDocument, setHomeDocument } from '../data/documents'
+import { pageinfo, pagecontent } from '../data/homeDocument'
+
+setHomeDocument({ pageinfo, pagecontent })
 import type { State } from '../state'
 import { createPayOrder } from '../payorders'
 

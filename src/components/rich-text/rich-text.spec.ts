@@ -25,3 +25,13 @@ describe('rich text', () => {
     expect(mount(RichText, { props: { nodes: { a: 1 } } }).element.innerHTML).toBe('')
   })
 })
+
+describe('rich text styles', () => {
+  it.each([
+    ['<p style="background:url(javascript:alert(1))">x</p>', '<p>x</p>'],
+    ['<p style="width:expression(alert(1))">x</p>', '<p>x</p>'],
+    ['<p style="color:red;font-size:14px">x</p>', '<p style="color:red;font-size:14px">x</p>'],
+  ])('drops a style that carries an address or script: %s', (input, out) => {
+    expect(sanitizeHtml(input)).toBe(out)
+  })
+})

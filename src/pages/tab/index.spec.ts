@@ -86,7 +86,10 @@ describe('home tab document', () => {
   })
 
   it('pull-down reloads the document only', async () => {
-    const h = await openPage('/pages/tab/index', { storage: remindedToday() })
+    const h = await openPage('/pages/tab/index', {
+      storage: remindedToday(),
+      before: (hh) => hh.script('ApiIndex/index', doc(), 2),
+    })
     h.top()!.hooks.pullDown.forEach((f) => f())
     await h.flush()
     expect(h.sent('ApiIndex/index')).toHaveLength(2)
