@@ -90,7 +90,7 @@ describe('mine tab: document and agent flag', () => {
     const h = await openPage('/pages/tab/usercenter', {
       before: (hh) => hh.script('ApiMy/usercenter', doc, 3),
     })
-    await h.open('/pages/tab/index')
+    await h.open('/pages/tab/life')
     await h.open('/pages/tab/usercenter')
     expect(h.sent('ApiMy/usercenter')).toHaveLength(2)
     for (const fn of h.top()!.hooks.pullDown) fn()
