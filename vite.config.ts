@@ -64,6 +64,8 @@ export default defineConfig({
   },
   build: {
     manifest: true,
+    // Pictures stay files of their own rather than riding inside the scripts of the first screen.
+    assetsInlineLimit: (file: string) => (/\.(png|jpe?g|gif|webp)$/.test(file) ? false : undefined),
     target: 'es2020',
     chunkSizeWarningLimit: 200,
   },

@@ -11,10 +11,8 @@ const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), '
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 
 // Blocks the stand-in's home document uses load with the first screen.
-let homeBlocks = []
-try {
-  homeBlocks = JSON.parse(readFileSync('dist-standin/home-blocks.json', 'utf8'))
-} catch {}
+const homeDoc = readFileSync('standin/data/homeDocument.ts', 'utf8')
+const homeBlocks = [...new Set([...homeDoc.matchAll(/temp: '([a-z-]+)'/g)].map((m) => m[1]))]
 
 const roots = [
   'index.html',
@@ -23,6 +21,7 @@ const roots = [
   'src/components/dp/dp.vue',
 ]
 for (const b of homeBlocks) roots.push(`src/components/dp-${b}/dp-${b}.vue`)
+console.log(`home document blocks: ${homeBlocks.length}`)
 
 const seen = new Set()
 const js = new Set()

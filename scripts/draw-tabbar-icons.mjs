@@ -8,28 +8,46 @@ const W = 7 // line width
 
 const len = (x, y) => Math.hypot(x, y)
 const circle = (cx, cy, r) => (x, y) => len(x - cx, y - cy) - r
-const box = (x0, y0, x1, y1, r = 0) => (x, y) => {
-  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2
-  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r), qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r)
-  return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-}
+const box =
+  (x0, y0, x1, y1, r = 0) =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2,
+      cy = (y0 + y1) / 2
+    const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r),
+      qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r)
+    return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+  }
 const seg = (ax, ay, bx, by) => (x, y) => {
-  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay
+  const px = x - ax,
+    py = y - ay,
+    dx = bx - ax,
+    dy = by - ay
   const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)))
   return len(px - dx * h, py - dy * h)
 }
 const poly = (pts) => (x, y) => {
-  let d = Infinity, s = 1
+  let d = Infinity,
+    s = 1
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i], [xj, yj] = pts[j]
+    const [xi, yi] = pts[i],
+      [xj, yj] = pts[j]
     d = Math.min(d, seg(xi, yi, xj, yj)(x, y))
-    if ((yi > y) !== (yj > y) && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) s = -s
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) s = -s
   }
   return s * d
 }
-const stroke = (f, w = W) => (x, y) => Math.abs(f(x, y)) - w / 2
-const line = (ax, ay, bx, by, w = W) => (x, y) => seg(ax, ay, bx, by)(x, y) - w / 2
-const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)))
+const stroke =
+  (f, w = W) =>
+  (x, y) =>
+    Math.abs(f(x, y)) - w / 2
+const line =
+  (ax, ay, bx, by, w = W) =>
+  (x, y) =>
+    seg(ax, ay, bx, by)(x, y) - w / 2
+const union =
+  (...fs) =>
+  (x, y) =>
+    Math.min(...fs.map((f) => f(x, y)))
 const clipY = (f, ymax) => (x, y) => Math.max(f(x, y), y - ymax)
 
 const icons = {
@@ -40,11 +58,29 @@ const icons = {
     line(48, 64, 48, 80),
   ),
   bendi: union(
-    stroke(union(circle(48, 40, 24), poly([[28, 54], [68, 54], [48, 84]]))),
+    stroke(
+      union(
+        circle(48, 40, 24),
+        poly([
+          [28, 54],
+          [68, 54],
+          [48, 84],
+        ]),
+      ),
+    ),
     stroke(circle(48, 40, 8), 6),
   ),
   xiaoxi: union(
-    stroke(union(box(12, 18, 84, 70, 12), poly([[30, 66], [46, 66], [28, 84]]))),
+    stroke(
+      union(
+        box(12, 18, 84, 70, 12),
+        poly([
+          [30, 66],
+          [46, 66],
+          [28, 84],
+        ]),
+      ),
+    ),
     circle(32, 44, 4.5),
     circle(48, 44, 4.5),
     circle(64, 44, 4.5),
@@ -53,7 +89,8 @@ const icons = {
 }
 
 function crc32(buf) {
-  let c, crc = 0xffffffff
+  let c,
+    crc = 0xffffffff
   for (let n = 0; n < buf.length; n++) {
     c = (crc ^ buf[n]) & 0xff
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1

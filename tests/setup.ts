@@ -1,8 +1,14 @@
 // Every test starts from a fresh page stack, app state and globalData.
-import { afterEach } from 'vitest'
+import { afterEach, beforeAll } from 'vitest'
 import { resetPageStack } from '../src/platform/pageStack'
 import { resetAppState } from '../src/shell/app'
 import { appEvents } from '../src/platform/events'
+
+// Rich text draws synchronously in tests, as it does once the sanitiser has loaded in the app.
+beforeAll(async () => {
+  const { loadSanitizer } = await import('../src/components/rich-text/loader')
+  await loadSanitizer()
+})
 
 afterEach(async () => {
   const { closeHarness } = await import('./harness')
