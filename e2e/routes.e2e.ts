@@ -30,7 +30,7 @@ async function open(page: Page, route: string): Promise<void> {
 }
 
 // Failed loads of the scripted failures are expected; anything else is not.
-const expected = /Failed to load resource: the server responded with a status of 500/
+const expected = /^HTTP 500: \/$/
 
 for (const route of routes()) {
   test.describe(route, () => {

@@ -7,8 +7,11 @@ import { test as base, expect, type Page } from '@playwright/test'
 export const test = base.extend({
   page: async ({ page }, use) => {
     await page.addInitScript(() => {
-      localStorage.setItem('is_sign', '1')
-      localStorage.setItem('time', JSON.stringify(String(new Date().getDate()).padStart(2, '0')))
+      // Sandboxed frames (the web views) have no storage.
+      try {
+        localStorage.setItem('is_sign', '1')
+        localStorage.setItem('time', JSON.stringify(String(new Date().getDate()).padStart(2, '0')))
+      } catch {}
     })
     await use(page)
   },
@@ -20,7 +23,12 @@ export function watchErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+    // A failed load is reported below with its address.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+      errors.push(`console: ${m.text()}`)
+  })
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${new URL(r.url()).pathname}`)
   })
   return errors
 }
