@@ -16,7 +16,7 @@ export const pagecontent: DocBlock[] = [
     params: { height: 300, interval: 4000, margin_x: 20, margin_y: 10, radius: 16 },
     data: [
       { pic: img('banner1.svg'), hrefurl: '/pages/shop/prolist' },
-      { pic: img('banner2.svg'), hrefurl: '/pages/tab/life' },
+      { pic: img('banner2.svg'), hrefurl: '/pages/index/main?id=1' },
       { pic: img('banner3.svg'), hrefurl: 'url::https://www.example.com/' },
     ],
   },

@@ -4,6 +4,12 @@ import { designedDocument, getHomeDocument, longDocument, setHomeDocument } from
 import { pageinfo, pagecontent } from '../data/homeDocument'
 
 setHomeDocument({ pageinfo, pagecontent })
+
+// The designed page of the samples: a few of the home document's blocks under a title of its own.
+const pick = (temp: string) => pagecontent.find((b) => b.temp === temp)
+designedDocument.pagecontent = ['search', 'title', 'picture', 'product', 'coupon', 'text']
+  .map(pick)
+  .filter((b): b is NonNullable<typeof b> => !!b)
 import type { State } from '../state'
 import { createPayOrder } from '../payorders'
 
