@@ -5,6 +5,8 @@ import { createState, type State } from './state'
 import type { Ctx, Handler, ModuleDef } from './define'
 import { publicFiles } from './public'
 import { registerGeocoder } from './geocoder'
+import { registerScanpay } from './scanpay'
+import { registerPayPages } from './paypages'
 
 const found = import.meta.glob<{ default: ModuleDef | ModuleDef[] }>('./modules/*.ts', { eager: true })
 
@@ -57,6 +59,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   })
 
   registerGeocoder(app, config)
+  registerScanpay(app, state)
+  registerPayPages(app, state)
 
   app.all('/', async (c, next) => {
     const url = new URL(c.req.url)
