@@ -205,7 +205,7 @@ function seeOther(location: string): Response {
 export function registerPayPages(app: Hono, state: State): void {
   const show = async (c: any) => {
     let token = c.req.query('token') ?? ''
-    let redirect = c.req.query('redirect_url') ?? ''
+    const redirect = c.req.query('redirect_url') ?? ''
     if (c.req.method === 'POST') {
       const form = await c.req.parseBody().catch(() => ({}))
       token = String(form.token ?? token)
@@ -215,7 +215,6 @@ export function registerPayPages(app: Hono, state: State): void {
     if (!t || !p) return page('支付', '<h1>支付链接已失效</h1>', 404)
     if (redirect && t.kind === 'wxpay') {
       if (sameOrigin(redirect, c.req.url)) t.redirect = redirect
-      redirect = ''
     }
     const paidAlready = p.status !== 0
     return page(

@@ -67,7 +67,8 @@ const settle = settlePayOrder
  * `pay_type` "yuanbao" the order's yuanbao are drawn first and take `yuanbao_money` off the amount.
  */
 function payFromWallet(ctx: Ctx, p: PayOrder, m: Member, typeid: '1' | 'fund_1') {
-  if (m.paypwd && String(ctx.input.paypwd ?? '') !== m.paypwd) return fail('支付密码错误')
+  // The app asks for the pay password for the balance only.
+  if (typeid === '1' && m.paypwd && String(ctx.input.paypwd ?? '') !== m.paypwd) return fail('支付密码错误')
   let need = toCents(p.money)
   const wallet = typeid === '1' ? 'money' : 'fund_1'
   const have = toCents(m[wallet])
