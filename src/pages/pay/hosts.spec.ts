@@ -575,7 +575,7 @@ describe('PayPal', () => {
 describe('the wallets and settling later', () => {
   it('the renovation fund confirms with its term and debits the fund', async () => {
     const { h } = await cashier('id=6', undefined, {
-      before: (hh) => (globalData.textset = { 装修基金: '家装金' }),
+      before: () => (globalData.textset = { 装修基金: '家装金' }),
     })
     await pay(h, 'fund_1')
     expect(h.shown('confirm')).toEqual(['确定用家装金支付吗?'])
