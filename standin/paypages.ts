@@ -178,7 +178,7 @@ const html = (v: unknown) =>
 function page(title: string, body: string, status = 200): Response {
   return new Response(
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
-      `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${html(title)}</title>` +
+      `<meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" href="data:,"><title>${html(title)}</title>` +
       `<style>body{margin:0;font:15px/1.5 system-ui,sans-serif;background:#f5f5f5;color:#222}` +
       `main{max-width:480px;margin:0 auto;padding:32px 20px}h1{font-size:18px;text-align:center}` +
       `.amount{font-size:36px;font-weight:600;text-align:center;margin:16px 0}.sub{color:#888;text-align:center}` +
