@@ -55,6 +55,7 @@ export default defineConfig({
     __QM_SITEROOT__: JSON.stringify(process.env.QUILLMERE_SITEROOT ?? ''),
     __QM_IMGURL__: JSON.stringify(process.env.QUILLMERE_IMGURL ?? ''),
     __QM_PLATFORM__: JSON.stringify(process.env.QUILLMERE_PLATFORM ?? 'h5'),
+    __QM_SCANPAY__: JSON.stringify(process.env.QUILLMERE_SCANPAY ?? ''),
     __QM_GEOCODER__: JSON.stringify({
       host: process.env.QUILLMERE_GEOCODER_HOST ?? '',
       key: process.env.QUILLMERE_GEOCODER_KEY ?? '',

@@ -3,7 +3,14 @@ import { createApp, watchEffect } from 'vue'
 import App from './App.vue'
 import { app } from './shell/app'
 import { request, getImgUrl, showToast } from './request'
-import { attachBrowserHistory, reLaunch, navigateTo, targetFromHash } from './platform/pageStack'
+import {
+  attachBrowserHistory,
+  isTabRoute,
+  reLaunch,
+  navigateTo,
+  splitTarget,
+  targetFromHash,
+} from './platform/pageStack'
 import { startApp } from './shell/startup'
 import { t } from './shell/theme'
 
@@ -25,9 +32,9 @@ const deepLink = targetFromHash(window.location.hash)
 attachBrowserHistory(window)
 void startApp().finally(() => {
   if (deepLink && !deepLink.startsWith('/pages/bootPage/')) {
-    // A share link opens its page directly, with the home tab beneath it so back stays in the app.
-    void reLaunch('/pages/tab/index').then(() => {
-      if (!/^\/pages\/tab\/index(\?|$)/.test(deepLink)) void navigateTo(deepLink)
-    })
+    // A share link opens its page directly; a tab page opens with its query, any other page with the home tab
+    // beneath it so back stays in the app.
+    if (isTabRoute(splitTarget(deepLink).route)) void reLaunch(deepLink)
+    else void reLaunch('/pages/tab/index').then(() => void navigateTo(deepLink))
   } else void reLaunch('/pages/bootPage/bootPage')
 })

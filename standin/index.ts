@@ -7,6 +7,8 @@ import { publicFiles } from './public'
 import { registerGeocoder } from './geocoder'
 import { registerPages } from './pages'
 import { registerTesting } from './testing'
+import { registerScanpay } from './scanpay'
+import { registerPayPages } from './paypages'
 
 const found = import.meta.glob<{ default: ModuleDef | ModuleDef[] }>('./modules/*.ts', { eager: true })
 
@@ -61,6 +63,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   })
 
   registerGeocoder(app, config)
+  registerScanpay(app, state)
+  registerPayPages(app, state)
 
   app.all('/', async (c, next) => {
     const url = new URL(c.req.url)

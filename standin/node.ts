@@ -56,6 +56,7 @@ export function devMiddleware() {
       url.startsWith('/static/') ||
       url.startsWith('/uploads/') ||
       url.startsWith('/ws/') ||
+      url.startsWith('/scanpay/') ||
       /^\/[a-zA-Z]+\.html/.test(url) ||
       url.startsWith('/__standin')
     ) {

@@ -221,3 +221,9 @@ export function createPayOrder(state: State, o: NewPayOrder): PayOrder {
   list.push(p)
   return p
 }
+
+/** Marks a pay order paid (or settled later) by the given payment type. */
+export function settlePayOrder(p: PayOrder, typeid: string): void {
+  p.status = 1
+  p.paytypeid = typeid
+}

@@ -1,7 +1,8 @@
 // The cashier: loading a pay order with the means it may use, and the payments the backend settles itself.
 import { defineModule, fail, isReply, requireMember, type Ctx } from '../define'
 import type { Member } from '../state'
-import { findPayOrder, fromCents, toCents, type PayOrder } from '../payorders'
+import { findPayOrder, fromCents, settlePayOrder, toCents, type PayOrder } from '../payorders'
+import { hostSubmit, scanPayPage } from '../paypages'
 
 const ZERO = {
   wxpay: 0,
@@ -59,21 +60,31 @@ function loadReply(p: PayOrder, m: Member) {
   return reply
 }
 
-function settle(p: PayOrder, typeid: string): void {
-  p.status = 1
-  p.paytypeid = typeid
-}
+const settle = settlePayOrder
 
-function payFromBalance(ctx: Ctx, p: PayOrder, m: Member) {
-  if (m.paypwd && String(ctx.input.paypwd ?? '') !== m.paypwd) return fail('支付密码错误')
-  const need = toCents(p.money)
-  const have = toCents(m.money)
+/**
+ * Balance (1) and renovation fund ("fund_1"), checking the member's pay password when one is set. With
+ * `pay_type` "yuanbao" the order's yuanbao are drawn first and take `yuanbao_money` off the amount.
+ */
+function payFromWallet(ctx: Ctx, p: PayOrder, m: Member, typeid: '1' | 'fund_1') {
+  // The app asks for the pay password for the balance only.
+  if (typeid === '1' && m.paypwd && String(ctx.input.paypwd ?? '') !== m.paypwd) return fail('支付密码错误')
+  let need = toCents(p.money)
+  const wallet = typeid === '1' ? 'money' : 'fund_1'
+  const have = toCents(m[wallet])
   if (Number.isNaN(need) || Number.isNaN(have)) return fail('金额有误')
-  if (have < need) return fail('余额不足')
+  const yuanbao = ctx.input.pay_type === 'yuanbao' && Number(p.means.yuanbaopay ?? 0) !== 0
+  const needYuanbao = yuanbao ? Number(p.means.total_yuanbao ?? 0) || 0 : 0
+  if (yuanbao) {
+    if (Number(m.yuanbao) < needYuanbao) return fail('元宝不足')
+    need = Math.max(0, need - (toCents(String(p.means.yuanbao_money ?? 0)) || 0))
+  }
+  if (have < need) return fail(typeid === '1' ? '余额不足' : '装修基金不足')
   if (m.score < p.score) return fail('积分不足')
-  m.money = fromCents(have - need)
+  m[wallet] = fromCents(have - need)
   m.score -= p.score
-  settle(p, '1')
+  if (yuanbao) m.yuanbao = String(Number(m.yuanbao) - needYuanbao)
+  settle(p, typeid)
   return { status: 2, msg: '支付成功' }
 }
 
@@ -82,8 +93,16 @@ function submit(ctx: Ctx, p: PayOrder, m: Member) {
   const on = (v: unknown) => Number(v ?? 0) !== 0
   switch (typeid) {
     case '1':
-      if (!on(p.means.moneypay) && !(toCents(p.money) === 0 && p.score > 0)) return fail('该支付方式不可用')
-      return payFromBalance(ctx, p, m)
+      if (
+        !on(p.means.moneypay) &&
+        !(toCents(p.money) === 0 && p.score > 0) &&
+        !(ctx.input.pay_type === 'yuanbao' && on(p.means.yuanbaopay))
+      )
+        return fail('该支付方式不可用')
+      return payFromWallet(ctx, p, m, '1')
+    case 'fund_1':
+      if (!on(p.means.pay_money)) return fail('该支付方式不可用')
+      return payFromWallet(ctx, p, m, 'fund_1')
     case '4':
       if (!on(p.means.cancod)) return fail('该支付方式不可用')
       settle(p, typeid)
@@ -97,7 +116,7 @@ function submit(ctx: Ctx, p: PayOrder, m: Member) {
       settle(p, typeid)
       return { status: 1, msg: '提交成功，请尽快完成转账' }
     default:
-      return fail('该支付方式暂不可用')
+      return hostSubmit(ctx, p, m, typeid)
   }
 }
 
@@ -108,6 +127,9 @@ export default defineModule('ApiPay', {
     const p = findPayOrder(ctx.state, ctx.input.orderid)
     if (!p || p.mid !== m.id) return fail('支付单不存在')
     if (p.status !== 0) return fail('该订单已支付')
+    // The web builds open the scan-pay payment as a page address.
+    if (ctx.input.op === 'submit' && ctx.method === 'GET' && String(ctx.input.typeid) === '22')
+      return scanPayPage(ctx, p)
     if (ctx.input.op === 'submit') return submit(ctx, p, m)
     return loadReply(p, m)
   },

@@ -1,6 +1,6 @@
 // The cashier's state and its steps: the load, the choice of means, the submit and what follows a payment.
 // A payment that went through ends in `afterPay(form, msg)` (or `transferEnd` for a bank transfer).
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { platform } from '../../platform'
 import {
   definePageActions,
@@ -9,10 +9,12 @@ import {
   stopPullDownRefresh,
   type Query,
 } from '../../platform/pageStack'
-import { useApp, type Reply } from '../../shell/app'
+import { appParams, useApp, type Reply } from '../../shell/app'
 import { dataOf, usePageCommon } from '../../shell/pageCommon'
 import { globalData } from '../../shell/globalData'
-import { decodeQueryValue } from '../../shell/target'
+import { siteConfig } from '../../shell/siteConfig'
+import { decodeQueryValue, isSafeWebUrl } from '../../shell/target'
+import type { WxPayParams } from '../../platform/payment'
 import { couponCount, isOn, normType, preselect, typeIs } from './means'
 
 /**
@@ -32,6 +34,11 @@ export interface HostOutcome {
 }
 
 const WAIT = 1000
+
+declare const __QM_SCANPAY__: string | undefined
+const builtScanpay = typeof __QM_SCANPAY__ === 'string' ? __QM_SCANPAY__ : ''
+/** The scan-pay service's root, a build setting; without one the site root (the stand-in serves its paths). */
+export const scanpayHost = () => (builtScanpay || siteConfig.siteroot).replace(/\/+$/, '')
 /** A request that never answers: the app has already said so; let the member try again. */
 const GIVE_UP = 21000
 
@@ -329,15 +336,20 @@ export function useCashier() {
     return platform.ui.confirm(q)
   }
 
-  /** Posts a submit; resolves with the reply, or null when none came. */
-  function send(data: Record<string, unknown>): Promise<Reply | null> {
+  /** Posts to the backend (or the scan-pay service); resolves with the reply, or null when none came. */
+  function postFor(endpoint: string, data: Record<string, unknown>): Promise<Reply | null> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => resolve(null), GIVE_UP)
-      void app.post('ApiPay/pay', { op: 'submit', orderid: s.payorder.id ?? '', ...data }, (res) => {
+      void app.post(endpoint, data, (res) => {
         clearTimeout(timer)
         resolve(record(res))
       })
     })
+  }
+
+  /** Posts a submit; resolves with the reply, or null when none came. */
+  function send(data: Record<string, unknown>): Promise<Reply | null> {
+    return postFor('ApiPay/pay', { op: 'submit', orderid: s.payorder.id ?? '', ...data })
   }
 
   /** One payment at a time; nothing more once one has gone through. */
@@ -364,28 +376,185 @@ export function useCashier() {
     const r = await send({ typeid, paypwd: s.paypwd, pay_type: s.pay_type })
     app.showLoading(false)
     if (!r) return
-    if (statusIs(r, 0)) {
-      // A refused password is asked for again rather than sent again.
-      s.paypwd = ''
-      app.error(r.msg)
-    } else if (statusIs(r, 2)) afterPay('backend', text(r.msg))
+    // The typed password stays with the page: a later payment sends it again without asking.
+    if (statusIs(r, 0)) app.error(r.msg)
+    else if (statusIs(r, 2)) afterPay('backend', text(r.msg))
   }
 
-  /** Means a payment service completes; the backend may also settle them at once (status 2). */
+  /** Means a payment service completes; the backend may also settle some at once (status 2). */
   async function payOnline(typeid: string): Promise<void> {
     app.showLoading('提交中')
     const r = await send({ typeid })
     app.showLoading(false)
     if (!r) return
+    if (typeid === '51') return payPaypal(r)
     if (statusIs(r, 0)) return app.error(r.msg)
-    if (statusIs(r, 2)) return afterPay(typeIs(typeid, 2) ? 'backend' : 'service', text(r.msg))
+    if (statusIs(r, 2) && ['2', '3', '31', '32'].includes(typeid))
+      return afterPay(typeid === '2' ? 'backend' : 'service', text(r.msg))
     const out = await payThroughHost(typeid, r)
     if (out.paid) afterPay('service', out.msg ?? null)
   }
 
+  /** The address the web build's WeChat payment returns to: this page's document, at the page to open next. */
+  function returnAddress(): string {
+    const here = typeof window !== 'undefined' ? window.location.href.split('#')[0] : ''
+    return `${here}#${s.tourl.trim() || succUrl()}`
+  }
+
+  /** Leaves the app for a payment address from the backend, which must be a web address. */
+  function leaveTo(url: string): void {
+    if (!isSafeWebUrl(url)) return app.error('链接地址无效')
+    platform.payment.leaveTo(url)
+  }
+
+  const failureText = (res: unknown) => {
+    try {
+      return JSON.stringify(res)
+    } catch {
+      return String(res)
+    }
+  }
+
   /** Hands a submit reply to the running host's payment service. */
-  async function payThroughHost(_typeid: string, _reply: Reply): Promise<HostOutcome> {
+  async function payThroughHost(typeid: string, r: Reply): Promise<HostOutcome> {
+    const plat = pc.getplatform()
+    const pay = platform.payment
+    if (typeid === '2') {
+      const data = record(r.data)
+      if (plat === 'wx') {
+        const order = text(s.payorder.type) === 'shop' || typeIs(s.wxpay_type, 2)
+        const params: WxPayParams = {
+          timeStamp: text(data.timeStamp),
+          nonceStr: text(data.nonceStr),
+          package: text(data.package),
+          signType: text(data.signType) || 'MD5',
+          paySign: text(data.paySign),
+        }
+        if (order && data.orderInfo !== undefined && data.orderInfo !== null && data.orderInfo !== '')
+          params.orderInfo = data.orderInfo
+        return { paid: (await pay.wxPay(params, order ? 'order' : 'plain')).ok }
+      }
+      if (plat === 'app') return { paid: (await pay.appPay('wxpay', r.data)).ok }
+      if (plat === 'h5') {
+        leaveTo(text(data.wx_url) + '&redirect_url=' + encodeURIComponent(returnAddress()))
+        return { paid: false }
+      }
+      if (plat === 'qq') {
+        const url = text(data.wx_url)
+        if (!isSafeWebUrl(url)) {
+          app.error('链接地址无效')
+          return { paid: false }
+        }
+        // The QQ host's payment is followed by no message of ours.
+        return { paid: (await pay.qqWxPay({ url, referer: text(data.referer) })).ok, msg: '' }
+      }
+      // "mp" and other hosts: the backend's reply is all there is.
+      return { paid: false }
+    }
+    if (['3', '31', '32'].includes(typeid)) {
+      if (plat === 'alipay') {
+        const a = await pay.alipayTradePay(text(record(r.data).trade_no))
+        if (!a.ok) return { paid: false }
+        const code = text(a.res.resultCode)
+        if (code === '9000') return { paid: true }
+        // 6001: the member broke off.
+        if (code === '6001') return { paid: false }
+        if (code === '8000' || code === '6004') {
+          // Still being processed: the backend knows whether the order is paid.
+          app.alert('支付结果确认中，请稍后查看订单')
+          getdata()
+        } else app.error('支付未完成')
+        return { paid: false }
+      }
+      if (plat === 'mp' || plat === 'h5') {
+        if (!pay.submitForm(text(r.data), 'alipaysubmit')) app.error('支付页面无效')
+        return { paid: false }
+      }
+      if (plat === 'app') return { paid: (await pay.appPay('alipay', r.data)).ok }
+      return { paid: false }
+    }
+    if (typeid === '11') {
+      const b = await pay.baiduPay(r.orderInfo)
+      if (b.ok) return { paid: true }
+      // Error code 2: the member cancelled.
+      if (Number(b.res.errCode) !== 2) app.alert(failureText(b.res))
+      return { paid: false }
+    }
+    if (typeid === '12') {
+      const t = await pay.toutiaoPay(r.orderInfo, 5)
+      if (!t.ok) app.alert(failureText(t.res))
+      return { paid: t.ok && Number(t.res.code) === 0 && text(t.res.code) !== '' }
+    }
     return { paid: false }
+  }
+
+  /** PayPal: the reply names its payment page; any other answer is told to the member. */
+  function payPaypal(r: Reply): void {
+    if (!statusIs(r, 1)) {
+      app.alert(text(r.msg))
+      return
+    }
+    const url = text(r.data)
+    if (pc.getplatform() === 'app') {
+      if (!isSafeWebUrl(url)) return app.error('链接地址无效')
+      platform.payment.openOverlay(url, (Number(globalData.systemBarHeight) || 0) + 44)
+    } else app.goto('url::' + url)
+  }
+
+  /** The full-page scan-pay address of the web builds; the backend's page takes over from there. */
+  function scanPayPage(): string {
+    return `${globalData.baseurl}ApiPay/pay${appParams()}&op=submit&orderid=${text(s.payorder.id)}&typeid=22`
+  }
+
+  /** WeChat pay through the scan-pay service ("22"). */
+  async function scanPay(): Promise<void> {
+    const plat = pc.getplatform()
+    if (plat === 'mp' || plat === 'h5') return leaveTo(scanPayPage())
+    // The phone app has no page of its own to replace: the backend's page opens in a web view.
+    if (plat === 'app') return app.goto('url::' + scanPayPage())
+    if (plat !== 'wx') return
+    const code = await platform.payment.wxLoginCode()
+    if (!code) {
+      console.log('登录失败！', 'no login code')
+      return
+    }
+    app.showLoading('提交中')
+    const auth = await postFor('ApiPay/getYunMpauthParams', { jscode: code })
+    app.showLoading(false)
+    if (!auth) return
+    const session = await postFor(scanpayHost() + '/scanpay/fixed/mpauth', record(auth.params))
+    if (!session) return
+    const unified = await postFor('ApiPay/getYunUnifiedParams', {
+      orderid: s.payorder.id ?? '',
+      sessionKey: session.sessionKey ?? '',
+    })
+    if (!unified) return
+    const order = await postFor(scanpayHost() + '/scanpay/unified', record(unified.params))
+    if (!order) return
+    if (text(order.respcd) !== '09') {
+      app.alert(text(order.errorDetail))
+      return
+    }
+    const answer = await platform.payment.wxPay(
+      {
+        timeStamp: text(order.timeStamp),
+        nonceStr: text(order.nonceStr),
+        package: text(order.package),
+        signType: text(order.mpSignType),
+        paySign: text(order.mpSign),
+      },
+      'plain',
+    )
+    if (answer.ok) afterPay('service')
+  }
+
+  /** The web-view payment page ("23", "24"); for 23 the pay-confirm dialog waits on the cashier. */
+  function webViewPay(typeid: '23' | '24'): void {
+    const id = text(s.payorder.id)
+    if (typeid === '23') {
+      app.goto(`/pages/index/webView2?orderid=${id}&typeid=23${appParams()}`)
+      setTimeout(() => (s.payconfirm_show = true), WAIT)
+    } else app.goto(`/pages/index/webView2?orderid=${id}&typeid=24`)
   }
 
   function payYuanbao(): void {
@@ -413,12 +582,14 @@ export function useCashier() {
 
   /** The pay control: pays with the chosen means. */
   function topay(): void {
-    const typeid = s.typeid
-    if (typeIs(typeid, 1) || typeIs(typeid, 'fund_1')) {
-      if (typeIs(typeid, 1)) s.pay_type = ''
+    const typeid = normType(s.typeid)
+    if (typeid === '1' || typeid === 'fund_1') {
+      if (typeid === '1') s.pay_type = ''
       void once(() => payWallet(typeid))
-    } else if (['2', '3', '31', '32'].includes(typeid)) void once(() => payOnline(typeid))
-    else if (typeIs(typeid, 'yuanbao')) payYuanbao()
+    } else if (['2', '3', '31', '32', '11', '12', '51'].includes(typeid)) void once(() => payOnline(typeid))
+    else if (typeid === '22') void once(scanPay)
+    else if (typeid === '23' || typeid === '24') void once(async () => webViewPay(typeid))
+    else if (typeid === 'yuanbao') payYuanbao()
     // "0": no means offered, nothing to do.
   }
 
@@ -427,7 +598,8 @@ export function useCashier() {
     s.pwd_show = false
     const next = afterPwd
     afterPwd = null
-    next?.()
+    // After the dialog has finished closing, so an empty password can open it again.
+    if (next) void nextTick(next)
   }
 
   function closePwd(): void {

@@ -171,7 +171,7 @@ describe('paying with the balance', () => {
     expect(h.text()).toContain('支付成功')
   })
 
-  it('asks for the pay password, sends it, and asks again after a refusal', async () => {
+  it('asks for the pay password first, then confirms; after a refusal the next tap sends it again', async () => {
     const h = await cashier('id=1', undefined, {
       fakeTimers: true,
       before: (hh) => (hh.standin.state.members[0].paypwd = '654321'),
@@ -180,16 +180,28 @@ describe('paying with the balance', () => {
     await h.tap('立即支付')
     expect(h.shown('confirm')).toEqual([])
     expect(h.find('.dialog-pwd')?.style.display).not.toBe('none')
-    await h.input('.pwd-input', '111111')
-    await h.tap('.dialog-pwd .van-dialog__confirm')
-    expect(submits(h).at(-1)!.data.paypwd).toBe('111111')
-    expect(h.shown('toast')).toEqual(['支付密码错误'])
-    await h.tap('立即支付')
-    expect(submits(h)).toHaveLength(1)
     await h.input('.pwd-input', '654321')
+    h.script('ApiPay/pay', { status: 0, msg: '余额不足' })
     await h.tap('.dialog-pwd .van-dialog__confirm')
-    expect(submits(h).at(-1)!.data.paypwd).toBe('654321')
+    expect(h.shown('confirm')).toEqual(['确定用余额支付吗?'])
+    expect(submits(h).at(-1)!.data).toMatchObject({ typeid: '1', paypwd: '654321', pay_type: '' })
+    expect(h.shown('toast')).toEqual(['余额不足'])
+    await h.tap('立即支付')
+    expect(h.shown('confirm')).toEqual(['确定用余额支付吗?', '确定用余额支付吗?'])
+    expect(submits(h).map((r) => r.data.paypwd)).toEqual(['654321', '654321'])
     expect(h.shown('success')).toEqual(['支付成功'])
+  })
+
+  it('an empty password opens the dialog again', async () => {
+    const h = await cashier('id=1', undefined, {
+      before: (hh) => (hh.standin.state.members[0].paypwd = '654321'),
+    })
+    await h.tap('.means[data-typeid="1"]')
+    await h.tap('立即支付')
+    await h.tap('.dialog-pwd .van-dialog__confirm')
+    expect(h.shown('confirm')).toEqual([])
+    expect(h.find('.dialog-pwd')?.style.display).not.toBe('none')
+    expect(submits(h)).toEqual([])
   })
 
   it('does nothing when the member declines the confirmation', async () => {
