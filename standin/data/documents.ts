@@ -23,15 +23,12 @@ export const designedDocument: PageDocument = {
   pagecontent: [],
 }
 
-/** A long document for measuring how fast the builder draws. */
-export function longDocument(count: number): PageDocument {
+/** A long document for measuring how fast the builder draws: the sample blocks over and over. */
+export function longDocument(count: number, from: ReadonlyArray<Record<string, any>>): PageDocument {
+  const skip = new Set(['tab', 'form', 'cover', 'video', 'map', 'wxad', 'cityposition', 'search', 'lbs-search'])
+  const pool = from.filter((b) => !skip.has(String(b.temp)))
   return {
     pageinfo: { title: `长页面（${count} 块）`, bgcolor: '#ffffff' },
-    pagecontent: Array.from({ length: count }, (_v, i) => ({
-      id: `long${i}`,
-      temp: i % 3 === 0 ? 'title' : i % 3 === 1 ? 'text' : 'blank',
-      params: { title: `第 ${i + 1} 块`, content: `柳岸镇第 ${i + 1} 条社区消息`, height: 20 },
-      data: [],
-    })),
+    pagecontent: Array.from({ length: count }, (_v, i) => ({ ...pool[i % pool.length], id: `long${i}` })),
   }
 }

@@ -1,0 +1,179 @@
+// `npm run perf`: Lighthouse on the splash and the home tab, the first screen's size, and how long the page
+// builder takes to draw a 60-block document. Serves the built app with the stand-in on 127.0.0.1.
+import { spawn, execSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { cpus, totalmem } from 'node:os'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import { chromium } from '@playwright/test'
+
+const PORT = Number(process.env.PERF_PORT ?? 5196)
+const ORIGIN = `http://127.0.0.1:${PORT}`
+
+function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {}
+  }
+  throw new Error('No Chromium on PATH; set CHROME_PATH')
+}
+
+async function waitFor(url, ms = 20000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`server did not start at ${url}`)
+}
+
+function firstScreen() {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+  const homeDoc = readFileSync('standin/data/homeDocument.ts', 'utf8')
+  const blocks = [...new Set([...homeDoc.matchAll(/temp: '([a-z-]+)'/g)].map((m) => m[1]))]
+  const roots = [
+    'index.html',
+    'src/pages/bootPage/bootPage.vue',
+    'src/pages/tab/index.vue',
+    'src/components/dp/dp.vue',
+  ]
+  for (const b of blocks) roots.push(`src/components/dp-${b}/dp-${b}.vue`)
+  const seen = new Set()
+  const js = new Set()
+  const css = new Set()
+  const walk = (k) => {
+    if (seen.has(k) || !manifest[k]) return
+    seen.add(k)
+    js.add(manifest[k].file)
+    for (const f of manifest[k].css ?? []) css.add(f)
+    for (const i of manifest[k].imports ?? []) walk(i)
+  }
+  roots.forEach(walk)
+  const gz = (f) => gzipSync(readFileSync(join('dist', f))).length
+  return {
+    js: [...js].reduce((s, f) => s + gz(f), 0),
+    css: [...css].reduce((s, f) => s + gz(f), 0),
+  }
+}
+
+async function runLighthouse(url, port) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+    formFactor: 'mobile',
+  })
+  const lhr = result.lhr
+  const a = lhr.audits
+  return {
+    performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+    fcp: a['first-contentful-paint'].numericValue,
+    lcp: a['largest-contentful-paint'].numericValue,
+    tbt: a['total-blocking-time'].numericValue,
+    cls: a['cumulative-layout-shift'].numericValue,
+  }
+}
+
+// From the document's arrival to the last change the builder makes to the page, on a warm second visit.
+async function builderDrawTime(exe) {
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] })
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem('is_sign', '1')
+      localStorage.setItem('time', JSON.stringify(String(new Date().getDate()).padStart(2, '0')))
+    } catch {}
+    const w = window
+    w.__lastDraw = 0
+    // Blocks enter and leave as children of the builder's root; carousels and tickers inside them do not count.
+    new MutationObserver((list) => {
+      if (list.some((m) => m.target instanceof Element && m.target.classList.contains('dp')))
+        w.__lastDraw = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  const url = `${ORIGIN}/#/pages/index/main?id=960`
+  const measure = async () => {
+    await page.goto(url)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(800)
+    return page.evaluate(() => {
+      const doc = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('ApiIndex/index') && e.name.includes('id=960'))
+        .pop()
+      const blocks = document.querySelectorAll('.page-frame:not([style*="display: none"]) .dp > *').length
+      return { draw: doc ? window.__lastDraw - doc.responseEnd : NaN, blocks }
+    })
+  }
+  await measure()
+  const runs = []
+  for (let i = 0; i < 5; i++) runs.push(await measure())
+  await browser.close()
+  const draws = runs.map((r) => r.draw).sort((a, b) => a - b)
+  return { median: draws[Math.floor(draws.length / 2)], blocks: runs[0].blocks }
+}
+
+const server = spawn(process.execPath, ['dist-standin/serve.js'], {
+  env: { ...process.env, PORT: String(PORT) },
+  stdio: 'ignore',
+})
+try {
+  await waitFor(ORIGIN + '/')
+  const exe = chromePath()
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-sync',
+  ]
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const chrome = await chromeLauncher.launch({ chromePath: exe, chromeFlags: flags })
+  const splash = await runLighthouse(`${ORIGIN}/`, chrome.port)
+  const home = await runLighthouse(`${ORIGIN}/#/pages/tab/index`, chrome.port)
+  await chrome.kill()
+  const size = firstScreen()
+  const draw = await builderDrawTime(exe)
+  const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+  const ms = (n) => Math.round(n) + ' ms'
+  const rows = [
+    ['page', 'performance', 'accessibility', 'FCP', 'LCP', 'TBT', 'CLS'],
+    [
+      'splash',
+      splash.performance,
+      splash.accessibility,
+      ms(splash.fcp),
+      ms(splash.lcp),
+      ms(splash.tbt),
+      splash.cls.toFixed(3),
+    ],
+    [
+      'home tab',
+      home.performance,
+      home.accessibility,
+      ms(home.fcp),
+      ms(home.lcp),
+      ms(home.tbt),
+      home.cls.toFixed(3),
+    ],
+  ]
+  console.log(
+    `\nQuillmere performance, ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB`,
+  )
+  console.log('Lighthouse (mobile, simulated throttling):')
+  for (const r of rows) console.log('| ' + r.join(' | ') + ' |')
+  console.log(`First screen: JS ${kb(size.js)}, CSS ${kb(size.css)} (gzip)`)
+  console.log(
+    `Page builder, 60-block document (${draw.blocks} blocks drawn): ${draw.median.toFixed(1)} ms from the reply to the last change (median of 5 warm runs)`,
+  )
+} finally {
+  server.kill()
+}
