@@ -99,23 +99,30 @@ async function builderDrawTime(exe) {
         w.__lastDraw = performance.now()
     }).observe(document, { childList: true, subtree: true })
   })
-  const url = `${ORIGIN}/#/pages/index/main?id=960`
-  const measure = async () => {
-    await page.goto(url)
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(800)
-    return page.evaluate(() => {
-      const doc = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('ApiIndex/index') && e.name.includes('id=960'))
-        .pop()
-      const blocks = document.querySelectorAll('.page-frame:not([style*="display: none"]) .dp > *').length
-      return { draw: doc ? window.__lastDraw - doc.responseEnd : NaN, blocks }
-    })
-  }
-  await measure()
   const runs = []
-  for (let i = 0; i < 5; i++) runs.push(await measure())
+  for (let i = 0; i < 5; i++) {
+    await page.goto(`${ORIGIN}/#/pages/index/main?id=960`)
+    await page.waitForLoadState('networkidle')
+    // The same document again, on a new page, with every block's code already loaded: the builder's own work.
+    const reply = page.waitForResponse((r) => r.url().includes('ApiIndex/index') && r.url().includes('id=960'))
+    await page.locator('.page-frame:visible .dp-button').first().click()
+    await reply
+    await page.waitForTimeout(800)
+    runs.push(
+      await page.evaluate(() => {
+        const doc = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('ApiIndex/index') && e.name.includes('id=960'))
+          .pop()
+        const frames = document.querySelectorAll('.page-frame')
+        const top = frames[frames.length - 1]
+        return {
+          draw: doc ? window.__lastDraw - doc.responseEnd : NaN,
+          blocks: top.querySelectorAll('.dp > *').length,
+        }
+      }),
+    )
+  }
   await browser.close()
   const draws = runs.map((r) => r.draw).sort((a, b) => a - b)
   return { median: draws[Math.floor(draws.length / 2)], blocks: runs[0].blocks }

@@ -25,10 +25,29 @@ export const designedDocument: PageDocument = {
 
 /** A long document for measuring how fast the builder draws: the sample blocks over and over. */
 export function longDocument(count: number, from: ReadonlyArray<Record<string, any>>): PageDocument {
-  const skip = new Set(['tab', 'form', 'cover', 'video', 'map', 'wxad', 'cityposition', 'search', 'lbs-search'])
+  const skip = new Set([
+    'tab',
+    'form',
+    'cover',
+    'video',
+    'map',
+    'wxad',
+    'cityposition',
+    'search',
+    'lbs-search',
+  ])
   const pool = from.filter((b) => !skip.has(String(b.temp)))
   return {
     pageinfo: { title: `长页面（${count} 块）`, bgcolor: '#ffffff' },
-    pagecontent: Array.from({ length: count }, (_v, i) => ({ ...pool[i % pool.length], id: `long${i}` })),
+    pagecontent: [
+      // Opens the same document again, so it can be drawn once more with every block already loaded.
+      {
+        id: 'long-again',
+        temp: 'button',
+        params: { margin_x: 24, margin_y: 20 },
+        data: { text: '再画一次', hrefurl: `/pages/index/main?id=960&n=${count}` },
+      },
+      ...Array.from({ length: count - 1 }, (_v, i) => ({ ...pool[i % pool.length], id: `long${i}` })),
+    ],
   }
 }

@@ -45,7 +45,8 @@ export default [
         return { status: 2, msg: '请先支付', payorderid: homePayOrder(ctx.state, ctx.member?.id ?? 1) }
       if (id === DOC.refused) return fail('该页面仅限会员查看', { url: '/pages/tab/usercenter' })
       if (id === DOC.refusedUrl) return { status: 0, url: '/pages/tab/life' }
-      const base = id === 0 ? getHomeDocument() : id === DOC.long ? longDocument(60, pagecontent) : designedDocument
+      const base =
+        id === 0 ? getHomeDocument() : id === DOC.long ? longDocument(60, pagecontent) : designedDocument
       const doc = JSON.parse(JSON.stringify(base))
       if (area) doc.pageinfo.title = `${doc.pageinfo.title} · ${area}`
       const reply: Record<string, unknown> = ok(

@@ -182,3 +182,33 @@ describe('page builder: header and relays', () => {
     expect(h.routes().at(-1)).toBe('pages/homeSearch/homeSearch')
   })
 })
+
+describe('page builder: blocks of a new document appear together', () => {
+  it('waits for the code of every block type, and for a slow one 1.5 s at most', async () => {
+    registerProbe()
+    let release: () => void = () => {}
+    const slow = new Promise<void>((r) => (release = r))
+    const { registerBlock, unregisterBlock } = await import('./registry')
+    const { defineComponent, h: hh } = await import('vue')
+    registerBlock('slowprobe', async () => {
+      await slow
+      return {
+        default: defineComponent({
+          props: ['params', 'data'],
+          setup: () => () => hh('div', { class: 'slow' }, '慢'),
+        }),
+      }
+    })
+    const h = await openDoc([probe('一'), { temp: 'slowprobe', params: {}, data: {} }, probe('二')], {
+      fakeTimers: true,
+    })
+    expect(h.findAll('.probe')).toHaveLength(0)
+    await h.advance(1500)
+    expect(h.findAll('.probe').map((e) => e.textContent)).toEqual(['一', '二'])
+    release()
+    await h.flush()
+    expect(h.find('.slow')?.textContent).toBe('慢')
+    unregisterBlock('slowprobe')
+    h.unmount()
+  })
+})

@@ -60,17 +60,42 @@ export function registerBlock(type: string, load: Loader, extra: BlockInput[] = 
   loaders[type] = load
   inputs[type] = extra
   cache.delete(type)
+  resolved.delete(type)
 }
 
 export function unregisterBlock(type: string): void {
   delete loaders[type]
   delete inputs[type]
   cache.delete(type)
+  resolved.delete(type)
+}
+
+const resolved = new Map<string, Component>()
+
+/**
+ * Loads the code of the given block types side by side, so a document's blocks can be drawn in one pass instead of
+ * one by one as each arrives (which moves the page under the member's finger). Never rejects.
+ */
+export function preloadBlocks(types: unknown[]): Promise<void> {
+  const jobs: Array<Promise<unknown>> = []
+  for (const t of new Set(types)) {
+    if (typeof t !== 'string' || resolved.has(t) || !Object.prototype.hasOwnProperty.call(loaders, t))
+      continue
+    jobs.push(
+      loaders[t]().then(
+        (m) => void resolved.set(t, markRaw((m as any).default ?? m)),
+        () => undefined,
+      ),
+    )
+  }
+  return Promise.all(jobs).then(() => undefined)
 }
 
 /** The component of a block type, or null for a type the app does not know. */
 export function blockComponent(type: unknown): Component | null {
   if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(loaders, type)) return null
+  const ready = resolved.get(type)
+  if (ready) return ready
   let c = cache.get(type)
   if (!c) {
     const load = loaders[type]

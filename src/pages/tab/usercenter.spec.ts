@@ -40,8 +40,8 @@ describe('mine tab: document and agent flag', () => {
   it('hands the document, the member card record and the agent flag to the builder', async () => {
     const h = await openPage('/pages/tab/usercenter')
     expect(pageStackState.tabBarHidden).toBe(true)
-    expect(h.sent('ApiAgents/getAgents')).toHaveLength(1)
-    expect(h.sent('ApiAgents/getAgents')[0].method).toBe('POST')
+    // The page asks once; menu blocks of the document may ask for themselves too.
+    expect(h.sent('ApiAgents/getAgents')[0]).toMatchObject({ method: 'POST', data: {} })
     expect(h.sent('ApiMy/usercenter')).toHaveLength(1)
     expect(h.sent('ApiMy/getSignData')).toHaveLength(1)
     const blocks = input(h, Dp, 'pagecontent') as any[]
