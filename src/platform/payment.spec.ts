@@ -36,6 +36,12 @@ describe('payment services', () => {
       fields: [['biz', 'a&b']],
     })
     expect(payFormOf('<form name="alipaysubmit" action="javascript:x()"></form>', 'alipaysubmit')).toBeNull()
+    expect(
+      payFormOf('<form name="alipaysubmit" action="http://pay.example/gw"></form>', 'alipaysubmit'),
+    ).toBeNull()
+    expect(
+      payFormOf(`<form name="alipaysubmit" action="${location.origin}/pay"></form>`, 'alipaysubmit'),
+    ).not.toBeNull()
     expect(payFormOf('no form', 'alipaysubmit')).toBeNull()
   })
 })

@@ -182,6 +182,17 @@ export function sheetPayment(
   }
 }
 
+/** A payment form may post only to an https address, or to the app's own origin (the stand-in's pages). */
+function isPaymentGateway(action: string): boolean {
+  if (!isSafeWebUrl(action)) return false
+  try {
+    const u = new URL(action)
+    return u.protocol === 'https:' || (typeof window !== 'undefined' && u.origin === window.location.origin)
+  } catch {
+    return false
+  }
+}
+
 /**
  * The payment page fragment is the backend's HTML: rather than make it the document, only its form's address
  * (http or https) and its fields are taken, and a form of our own is submitted.
@@ -196,7 +207,7 @@ export function payFormOf(
   const form = forms.find((f) => f.getAttribute('name') === formName) ?? forms[0]
   if (!form) return null
   const action = form.getAttribute('action') ?? ''
-  if (!isSafeWebUrl(action)) return null
+  if (!isPaymentGateway(action)) return null
   const method = (form.getAttribute('method') ?? 'post').toLowerCase() === 'get' ? 'get' : 'post'
   const fields: Array<[string, string]> = []
   for (const input of form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(

@@ -376,9 +376,11 @@ export function useCashier() {
     const r = await send({ typeid, paypwd: s.paypwd, pay_type: s.pay_type })
     app.showLoading(false)
     if (!r) return
-    // The typed password stays with the page: a later payment sends it again without asking.
-    if (statusIs(r, 0)) app.error(r.msg)
-    else if (statusIs(r, 2)) afterPay('backend', text(r.msg))
+    // A refused payment forgets the typed password: resending a mistyped one would leave no way to pay here.
+    if (statusIs(r, 0)) {
+      s.paypwd = ''
+      app.error(r.msg)
+    } else if (statusIs(r, 2)) afterPay('backend', text(r.msg))
   }
 
   /** Means a payment service completes; the backend may also settle some at once (status 2). */

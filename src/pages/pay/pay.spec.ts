@@ -171,7 +171,7 @@ describe('paying with the balance', () => {
     expect(h.text()).toContain('支付成功')
   })
 
-  it('asks for the pay password first, then confirms; after a refusal the next tap sends it again', async () => {
+  it('asks for the pay password first, then confirms; after a refusal the next tap asks for it again', async () => {
     const h = await cashier('id=1', undefined, {
       fakeTimers: true,
       before: (hh) => (hh.standin.state.members[0].paypwd = '654321'),
@@ -187,6 +187,10 @@ describe('paying with the balance', () => {
     expect(submits(h).at(-1)!.data).toMatchObject({ typeid: '1', paypwd: '654321', pay_type: '' })
     expect(h.shown('toast')).toEqual(['余额不足'])
     await h.tap('立即支付')
+    expect(h.shown('confirm')).toEqual(['确定用余额支付吗?'])
+    expect(h.find('.dialog-pwd')?.style.display).not.toBe('none')
+    await h.input('.pwd-input', '654321')
+    await h.tap('.dialog-pwd .van-dialog__confirm')
     expect(h.shown('confirm')).toEqual(['确定用余额支付吗?', '确定用余额支付吗?'])
     expect(submits(h).map((r) => r.data.paypwd)).toEqual(['654321', '654321'])
     expect(h.shown('success')).toEqual(['支付成功'])
