@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { shot, topPage, watchErrors } from './support'
+import { expect, shot, test, topPage, watchErrors } from './support'
 import { pagecontent, pageinfo } from '../standin/data/homeDocument'
 
 // The home tab draws the stand-in's sample document; the reply is given here so the test shows every block
@@ -13,13 +12,7 @@ test('the sample home document draws every block at the phone viewport', async (
     }),
   )
   await page.goto('/#/pages/tab/index')
-  const dp = topPage(page).locator('.dp')
-  const drawn = await dp
-    .first()
-    .waitFor({ timeout: 8000 })
-    .then(() => true)
-    .catch(() => false)
-  test.skip(!drawn, 'the home tab draws no page builder yet')
+  await topPage(page).locator('.dp').first().waitFor({ timeout: 8000 })
   await expect(topPage(page).getByText('柳岸镇便民服务中心元旦照常营业')).toBeVisible()
   await expect(topPage(page).getByText('赣南脐橙 5斤装 现摘现发').first()).toBeVisible()
   await expect(topPage(page).locator('.dp-banner img').first()).toBeVisible()
@@ -37,5 +30,5 @@ test('the sample home document draws every block at the phone viewport', async (
   await topPage(page).locator('.dp-product .cartbtn').first().click()
   await expect(page.locator('.buydialog').getByText('加入购物车')).toBeVisible()
   await shot(page, 'home-blocks-buydialog')
-  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+  expect(errors).toEqual([])
 })
