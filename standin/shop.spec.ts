@@ -16,7 +16,7 @@ function client(autoSignIn = true) {
 }
 
 describe('stand-in cart for the buying dialog', () => {
-  it('gives every specification combination with its own price and stock', async () => {
+  it('gives every variant combination with its own price and stock', async () => {
     const post = client()
     const res = await post('ApiShop/getproductdetail', { id: 101 })
     expect(res.data.guigedata.map((g: any) => g.title)).toEqual(['规格', '果径'])

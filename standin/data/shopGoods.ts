@@ -1,4 +1,4 @@
-// Sample shop goods with their specifications, for the buying dialog and the cart.
+// Sample shop goods with their variants, for the buying dialog and the cart.
 export interface SampleSpec {
   title: string
   items: string[]
@@ -11,7 +11,7 @@ export interface SampleGoods {
   market_price: string
   sales: number
   stock: number
-  /** Specification groups; each combination is one sellable item. */
+  /** Variant groups; each combination is one sellable item. */
   specs: SampleSpec[]
   /** Price added per item index of the first group, in cents. */
   extraCents?: number[]

@@ -93,7 +93,7 @@ describe('buying dialog', () => {
   const price = (h: Awaited<ReturnType<typeof dialog>>['h']) =>
     h.find('.total')!.textContent!.replace(/\s/g, '')
 
-  it('prices the chosen specification and quantity in cents', async () => {
+  it('prices the chosen variant and quantity in cents', async () => {
     const { h } = await dialog(101)
     expect(h.find('.price')!.textContent).toContain('29.90')
     expect(h.text()).toContain('已选：5斤装,中果')
@@ -138,7 +138,7 @@ describe('buying dialog', () => {
     expect(h.sent('ApiShop/addcart')).toHaveLength(2)
   })
 
-  it('buys at once by opening the checkout with product, specification and quantity', async () => {
+  it('buys at once by opening the checkout with product, variant and quantity', async () => {
     const { h, events } = await dialog(102)
     const btn = h.find('.btn.buy')!
     btn.click()
