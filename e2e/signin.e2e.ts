@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test'
 import { standinConfig } from '../standin/config'
-import { expectRoute, shot, topPage, watchErrors } from './support'
+import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 
 test('signed out, a page that needs sign-in opens the sign-in screen and the member lands back on it', async ({
   page,
