@@ -260,6 +260,23 @@ describe('block behaviour', () => {
     expect(h.text()).toContain('128.50')
   })
 
+  it("the member card reads the member from the mine tab's nested userinfo", async () => {
+    const h = await openWith(blockComponent('userinfo')!, {
+      params: { showsign: 1 },
+      data: {
+        userinfo: { id: 7, nickname: '河滨居民', money: '42.00', score: 860 },
+        total_score: '860',
+        redpack_num: '2',
+        shouyi: { today_income: '3.20' },
+      },
+    })
+    expect(h.text()).toContain('河滨居民')
+    expect(h.text()).toContain('ID：7')
+    expect(h.text()).toContain('42.00')
+    expect(h.text()).toContain('3.20')
+    expect(h.text()).not.toContain('未登录')
+  })
+
   it('location search looks for merchants in the chosen region', async () => {
     const h = await openWith(
       blockComponent('lbs-search')!,

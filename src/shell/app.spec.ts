@@ -84,6 +84,32 @@ describe('requests through the application object', () => {
     },
   )
 
+  it.each(['offline', 'http500', 'notjson'] as const)(
+    'on %s: a pull-down waiting for its reply ends, so the member can pull again',
+    async (fault) => {
+      const h = await openPage('/pages/tab/message')
+      h.script('ApiMy/getsysmessage', fault)
+      h.top()!.refreshing = true
+      h.top()!.hooks.pullDown.forEach((f) => f())
+      await h.flush()
+      expect(h.shown('toast')).toEqual(['网络出错，请稍后重试'])
+      expect(h.top()!.refreshing).toBe(false)
+    },
+  )
+
+  it('a submit failing just after another failure still tells the member, once its indicator hides', async () => {
+    const h = await openPage(BLANK)
+    h.script('ApiIndex/ping', 'offline', 3)
+    void app.post('ApiIndex/ping', {})
+    await h.flush()
+    app.showLoading('提交中')
+    void app.post('ApiIndex/ping', {})
+    void app.post('ApiIndex/ping', {})
+    await h.flush()
+    expect(h.fakes.loading.shown).toBe(false)
+    expect(h.shown('toast')).toEqual(['网络出错，请稍后重试', '网络出错，请稍后重试'])
+  })
+
   it('gives up after 20 s without an answer', async () => {
     const h = await openPage(BLANK, { fakeTimers: true })
     h.script('ApiIndex/ping', 'timeout')

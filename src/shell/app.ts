@@ -77,12 +77,17 @@ function encodeParams(data: Record<string, unknown>): string {
 }
 
 function networkFailed(): void {
+  // The blocking indicator took the place of any message shown before: this failure is told again.
+  const replacedMessage = loadingShown
   if (loadingShown) {
     platform.ui.loading(false)
     loadingShown = false
   }
+  // No callback will end a pull-down that is waiting: end it here, so the member can pull again to retry.
+  for (const e of [...stack.pageStackState.stack, ...stack.pageStackState.tabs])
+    if (e.refreshing) stack.stopPullDownRefresh(e)
   const now = Date.now()
-  if (now - lastNetworkError < 1500) return
+  if (!replacedMessage && now - lastNetworkError < 1500) return
   lastNetworkError = now
   platform.ui.toast(NETWORK_ERROR)
 }

@@ -15,14 +15,9 @@ interface SysMessage {
 
 function body(ctx: Ctx, heading: string, text: string): string {
   return JSON.stringify([
-    { id: 's1', temp: 'title', params: { title: heading }, data: {} },
-    { id: 's2', temp: 'richtext', params: { content: text }, data: {} },
-    {
-      id: 's3',
-      temp: 'picture',
-      params: {},
-      data: [{ imgurl: pic(ctx, '/static/img/notice.svg'), hrefurl: '' }],
-    },
+    { id: 's1', temp: 'title', params: { style: '1' }, data: { title: heading } },
+    { id: 's2', temp: 'richtext', params: {}, content: text, data: {} },
+    { id: 's3', temp: 'picture', params: {}, data: { pic: pic(ctx, '/static/img/notice.svg'), hrefurl: '' } },
   ])
 }
 
