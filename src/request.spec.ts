@@ -34,6 +34,26 @@ describe('second request layer', () => {
     },
   )
 
+  it.each([
+    [401, '{"code":401}', 'relaunch'],
+    [500, '{"code":500,"msg":"服务器错误"}', 'resolve'],
+    [502, '<html>bad gateway</html>', 'reject'],
+  ])('an HTTP %i answer with body %s: %s', async (status, body, outcome) => {
+    const h = await openPage('/pages/tab/life')
+    const { TransportError } = await import('./platform/http')
+    h.fakes.platform.http.request = () => Promise.reject(new TransportError(`HTTP ${status}`, status, body))
+    let got = 'pending'
+    void request.get('/api/x', {}).then(
+      () => (got = 'resolve'),
+      () => (got = 'reject'),
+    )
+    await h.flush()
+    if (outcome === 'relaunch') {
+      expect(got).toBe('pending')
+      expect(h.routes()).toEqual(['pages/index/login'])
+    } else expect(got).toBe(outcome)
+  })
+
   it('rejects with 网络出错 on a transport failure', async () => {
     const h = await openPage(BLANK)
     h.script(/.*/, 'offline')

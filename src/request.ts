@@ -1,5 +1,6 @@
 // The second request layer: promise-based, to the second host, with the stored `token` header read afresh each time.
 import { platform } from './platform'
+import { TransportError } from './platform/http'
 import { reLaunch } from './platform/pageStack'
 import { imgUrl } from './shell/siteConfig'
 
@@ -17,6 +18,24 @@ function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown
     if (qs) url += (url.includes('?') ? '&' : '?') + qs
   }
   return new Promise((resolve, reject) => {
+    // Any answer in JSON counts, whatever its HTTP status; only no answer (or one that is not JSON) is a failure.
+    const answer = (body: string | undefined): void => {
+      let res: any
+      try {
+        res = body === undefined ? undefined : JSON.parse(body)
+      } catch {
+        res = undefined
+      }
+      if (res === undefined) {
+        reject('网络出错')
+        return
+      }
+      if (res && Number(res.code) === 401) {
+        void reLaunch('/pages/index/login')
+        return
+      }
+      resolve(res)
+    }
     platform.http
       .request({
         url,
@@ -24,23 +43,7 @@ function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown
         body: method === 'POST' ? data : undefined,
         headers: { token: currentToken() },
       })
-      .then(
-        (body) => {
-          let res: any
-          try {
-            res = JSON.parse(body)
-          } catch {
-            reject('网络出错')
-            return
-          }
-          if (res && Number(res.code) === 401) {
-            void reLaunch('/pages/index/login')
-            return
-          }
-          resolve(res)
-        },
-        () => reject('网络出错'),
-      )
+      .then(answer, (e: unknown) => answer(e instanceof TransportError ? e.body : undefined))
   })
 }
 

@@ -13,7 +13,16 @@ export interface HttpService {
   upload(url: string, file: Blob, field: string, fileName?: string): Promise<string>
 }
 
-export class TransportError extends Error {}
+export class TransportError extends Error {
+  /** The HTTP status and body when an answer did arrive (an error status), else undefined. */
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly body?: string,
+  ) {
+    super(message)
+  }
+}
 
 export function fetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpService {
   async function send(url: string, init: RequestInit, timeoutMs: number): Promise<string> {
@@ -22,7 +31,7 @@ export function fetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpSe
     try {
       const res = await fetchFn(url, { ...init, signal: ctrl.signal })
       const text = await res.text()
-      if (!res.ok) throw new TransportError(`HTTP ${res.status}`)
+      if (!res.ok) throw new TransportError(`HTTP ${res.status}`, res.status, text)
       return text
     } catch (e) {
       throw e instanceof TransportError ? e : new TransportError(String(e))

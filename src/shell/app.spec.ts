@@ -127,10 +127,13 @@ describe('requests through the application object', () => {
     await h.open('/pages/nothing/here?id=5&x=2')
     h.script('ApiMy/usercenter', { status: -1, msg: '请先登录' }, 2)
     let called = false
+    app.showLoading('提交中')
     void app.post('ApiMy/usercenter', {}, () => (called = true))
     void app.post('ApiMy/usercenter', {}, () => (called = true))
     await h.flush()
     expect(called).toBe(false)
+    // No callback will hide it: the sign-in screen must not open under a blocking indicator.
+    expect(h.fakes.loading.shown).toBe(false)
     expect(h.routes()).toEqual(['pages/tab/message', 'pages/nothing/here', 'pages/index/login'])
     expect(h.top()?.query.frompage).toBe(encodeURIComponent('/pages/nothing/here?id=5&x=2'))
   })
@@ -245,5 +248,21 @@ describe('page stack through goto', () => {
     await hs.flush()
     expect(runs).toBe(1)
     delete stack.routeTable['pages/test/prev']
+  })
+})
+
+describe('form submits', () => {
+  it('a lost submit frees the form at once, so the member can send it again', async () => {
+    const { createSubmitter } = await import('./form')
+    const h = await openPage(BLANK)
+    const submit = createSubmitter(app)
+    h.script('ApiIndex/ping', 'offline')
+    expect(submit({ endpoint: 'ApiIndex/ping', data: {} })).toBe(true)
+    expect(submit({ endpoint: 'ApiIndex/ping', data: {} })).toBe(false)
+    await h.flush()
+    expect(h.fakes.loading.shown).toBe(false)
+    expect(submit({ endpoint: 'ApiIndex/ping', data: {} })).toBe(true)
+    await h.flush()
+    expect(h.sent('ApiIndex/ping')).toHaveLength(2)
   })
 })

@@ -34,6 +34,7 @@ let lastNetworkError = 0
 let signInOpen = false
 
 export function resetAppState(): void {
+  lostListeners.clear()
   cache.clear()
   loadingShown = false
   lastNetworkError = 0
@@ -76,16 +77,30 @@ function encodeParams(data: Record<string, unknown>): string {
     .join('&')
 }
 
-function networkFailed(): void {
-  // The blocking indicator took the place of any message shown before: this failure is told again.
-  const replacedMessage = loadingShown
+const lostListeners = new Set<() => void>()
+
+/** Runs `fn` whenever a request ends without calling its page back (lost, or answered "sign in first"). */
+export function onRequestLost(fn: () => void): () => void {
+  lostListeners.add(fn)
+  return () => lostListeners.delete(fn)
+}
+
+/** No callback will run: hide the blocking indicator and end a waiting pull-down, so the member can try again. */
+function requestLost(): boolean {
+  const hidden = loadingShown
   if (loadingShown) {
     platform.ui.loading(false)
     loadingShown = false
   }
-  // No callback will end a pull-down that is waiting: end it here, so the member can pull again to retry.
   for (const e of [...stack.pageStackState.stack, ...stack.pageStackState.tabs])
     if (e.refreshing) stack.stopPullDownRefresh(e)
+  for (const fn of [...lostListeners]) fn()
+  return hidden
+}
+
+function networkFailed(): void {
+  // The blocking indicator took the place of any message shown before: this failure is told again.
+  const replacedMessage = requestLost()
   const now = Date.now()
   if (!replacedMessage && now - lastNetworkError < 1500) return
   lastNetworkError = now
@@ -129,6 +144,7 @@ function send(
           return
         }
         if (!absolute && reply && typeof reply === 'object' && reply.status === -1) {
+          requestLost()
           openSignIn()
           return
         }

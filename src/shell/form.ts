@@ -1,5 +1,6 @@
 // The submit convention: loading "提交中", hide it first in the callback, show msg, and on status 1 move on after 1000 ms.
-import type { App } from './app'
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { onRequestLost, type App } from './app'
 
 export interface SubmitOptions {
   endpoint: string
@@ -15,6 +16,9 @@ export interface SubmitOptions {
 /** Returns false when a submit of this form is already under way (a second tap). */
 export function createSubmitter(app: App) {
   let busy = false
+  // A request that ends without a reply (lost, or "sign in first") frees the form at once.
+  const off = onRequestLost(() => (busy = false))
+  if (getCurrentInstance()) onBeforeUnmount(off)
   return function submit(o: SubmitOptions): boolean {
     if (busy) return false
     busy = true
@@ -33,8 +37,6 @@ export function createSubmitter(app: App) {
       o.onReply?.(res)
       if (ok && o.then) setTimeout(() => o.then!(res), 1000)
     })
-    // A lost request shows the network message and hides the indicator; let the member try again.
-    setTimeout(() => (busy = false), 21000)
     return true
   }
 }

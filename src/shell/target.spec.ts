@@ -36,6 +36,7 @@ describe('navigation targets', () => {
       { kind: 'redirect', target: '/pages/pay/pay?id=5' },
     ],
     ['/pages/succ/succ', 'reLaunch', 'pages/pay/pay', { kind: 'reLaunch', target: '/pages/succ/succ' }],
+    ['/pages/a/b', 'switchTab', 'pages/pay/pay', { kind: 'push', target: '/pages/a/b' }],
     [
       'url::https://example.com/a?b=1',
       '',

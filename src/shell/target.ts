@@ -53,7 +53,6 @@ export function resolveTarget(
   }
   if (openType === 'reLaunch') return { kind: 'reLaunch', target: abs }
   if (openType === 'redirect') return { kind: 'redirect', target: abs }
-  if (openType === 'switchTab') return { kind: 'switchTab', route: '/' + route }
   return { kind: 'push', target: abs }
 }
 

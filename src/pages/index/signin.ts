@@ -6,7 +6,14 @@ import { createSubmitter } from '../../shell/form'
 import { dataOf } from '../../shell/pageCommon'
 import { decodeQueryValue } from '../../shell/target'
 import { globalData } from '../../shell/globalData'
-import { pageStackState, splitTarget, isTabRoute, buildQuery } from '../../platform/pageStack'
+import {
+  pageStackState,
+  splitTarget,
+  isTabRoute,
+  buildQuery,
+  navigateBack,
+  redirectTo,
+} from '../../platform/pageStack'
 import { authService, type AuthProvider } from '../../platform/auth'
 
 /** Present and not 0, false or empty. */
@@ -108,15 +115,13 @@ export function leaveTo(app: App, frompage: unknown): void {
     app.goto(from)
     return
   }
-  // The page that asked lies right under this screen: go back and let it load again rather than stack a twin.
+  // The page that asked lies right under this screen: go back and let it load again rather than stack a twin; a
+  // page that cannot reload is opened afresh in its place.
   const list = pageStackState.stack
   const prev = list[list.length - 2]
-  if (
-    prev &&
-    typeof prev.actions.getdata === 'function' &&
-    '/' + prev.route + (buildQuery(prev.query) ? '?' + buildQuery(prev.query) : '') === from
-  ) {
-    app.goback(true)
+  if (prev && '/' + prev.route + (buildQuery(prev.query) ? '?' + buildQuery(prev.query) : '') === from) {
+    if (typeof prev.actions.getdata === 'function') app.goback(true)
+    else void navigateBack(1).then(() => redirectTo(from))
     return
   }
   app.goto(from, 'redirect')

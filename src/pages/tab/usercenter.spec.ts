@@ -210,6 +210,24 @@ describe('mine tab: daily sign-in', () => {
     expect(h.sent('ApiMy/usercenter')).toHaveLength(1)
   })
 
+  it("a refusal takes back only its own mark, not the backend's list that arrived meanwhile", async () => {
+    const h = await on5March()
+    const http = h.fakes.platform.http
+    const orig = http.request.bind(http)
+    let release: () => void = () => {}
+    http.request = (req) =>
+      req.url.includes('ApiSign/signin')
+        ? new Promise((r) => (release = () => r(JSON.stringify({ status: 0, msg: '今天已经签到过了' }))))
+        : orig(req)
+    await h.tap('立即签到')
+    h.script('ApiMy/getSignData', { status: 1, datalist: ['2027-3-4', '2027-3-5'] })
+    for (const fn of h.top()!.hooks.pullDown) fn()
+    await h.flush()
+    release()
+    await h.flush()
+    expect(checks(h)).toEqual(['2027-3-4', '2027-3-5'])
+  })
+
   it('a second sign-in the same day is refused by the backend', async () => {
     const h = await on5March()
     await h.tap('立即签到')
