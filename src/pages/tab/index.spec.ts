@@ -54,6 +54,20 @@ describe('home tab document', () => {
     expect(h.fakes.calls.filter((c) => c.op === 'getPosition')).toHaveLength(1)
   })
 
+  it('after a refused position, a later document that asks locates again', async () => {
+    const h = await openPage('/pages/tab/index', {
+      before: (hh) => {
+        hh.fakes.location.position = null
+        hh.script('ApiIndex/index', doc({ needlocation: true }), 3)
+      },
+    })
+    h.fakes.location.position = { latitude: 30.5, longitude: 120.5 }
+    h.top()!.hooks.pullDown.forEach((f) => f())
+    await h.flush()
+    expect(h.fakes.calls.filter((c) => c.op === 'getPosition')).toHaveLength(2)
+    expect(h.sent('ApiIndex/index').at(-1)!.data.latitude).toBe('30.5')
+  })
+
   it('caches select_bid from the query; single-store mode caches the merchant only when none is chosen', async () => {
     const h = await openPage('/pages/tab/index?select_bid=12', {
       before: (hh) => hh.script('ApiIndex/index', doc({ sysset: { mode: 1 }, business: { id: 8 } })),
