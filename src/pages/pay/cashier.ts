@@ -586,7 +586,8 @@ export function useCashier() {
   function topay(): void {
     const typeid = normType(s.typeid)
     if (typeid === '1' || typeid === 'fund_1') {
-      if (typeid === '1') s.pay_type = ''
+      // Only the yuanbao confirm sends "yuanbao"; the pay control draws on the wallet chosen.
+      s.pay_type = ''
       void once(() => payWallet(typeid))
     } else if (['2', '3', '31', '32', '11', '12', '51'].includes(typeid)) void once(() => payOnline(typeid))
     else if (typeid === '22') void once(scanPay)

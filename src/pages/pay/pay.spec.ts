@@ -274,6 +274,21 @@ describe('paying with yuanbao', () => {
       ['1', ''],
     ])
   })
+
+  it('a refused yuanbao payment leaves no "yuanbao" behind for a renovation-fund payment', async () => {
+    const h = await cashier('id=7', { ...offer('10'), moneypay: 1, pay_money: 1 })
+    await h.tap('.means[data-typeid="yuanbao"]')
+    await h.tap('立即支付')
+    h.script('ApiPay/pay', { status: 0, msg: '支付失败' })
+    await h.tap('.yuanbao-ok')
+    await h.tap('.means[data-typeid="fund_1"]')
+    h.script('ApiPay/pay', { status: 0, msg: '支付失败' })
+    await h.tap('立即支付')
+    expect(submits(h).map((r) => [r.data.typeid, r.data.pay_type])).toEqual([
+      ['1', 'yuanbao'],
+      ['fund_1', ''],
+    ])
+  })
 })
 
 describe('after payment', () => {
