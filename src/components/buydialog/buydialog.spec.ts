@@ -128,6 +128,15 @@ describe('buying dialog', () => {
     expect(events).toEqual(['close'])
   })
 
+  it('a lost add lets the member try again at once', async () => {
+    const { h } = await dialog(102)
+    h.script('ApiShop/addcart', 'offline')
+    await h.tap('.btn.cart')
+    expect(h.shown()).toContain('网络出错，请稍后重试')
+    await h.tap('.btn.cart')
+    expect(h.sent('ApiShop/addcart')).toHaveLength(2)
+  })
+
   it('stays open with the message when the cart refuses', async () => {
     const { h, events } = await dialog(102)
     h.script('ApiShop/addcart', { status: 0, msg: '库存不足' })

@@ -110,6 +110,20 @@ describe('form block', () => {
     expect(h.sent('ApiForm/formsubmit')).toHaveLength(1)
   })
 
+  it('sends nothing more in the 1000 ms between a success and what follows it', async () => {
+    const data = { id: 7, fields: [{ name: 'name', label: '姓名', type: 'input' }] }
+    const h = await openForm(data, { fakeTimers: true })
+    await h.input(input('name'), '王小柳')
+    await h.tap('提交报名')
+    await h.tap('提交报名')
+    expect(h.sent('ApiForm/formsubmit')).toHaveLength(1)
+    await h.advance(1000)
+    await h.input(input('name'), '李小河')
+    await h.tap('提交报名')
+    expect(h.sent('ApiForm/formsubmit')).toHaveLength(2)
+    h.unmount()
+  })
+
   it('a select field takes the text picked from its list', async () => {
     const h = await openForm()
     await h.tap('.pick-source')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { doc, hostEvents, openDoc, probe, registerProbe } from './test-host'
-import { blockComponent, blockTypes } from './registry'
+import { blockComponent, blockInputs, blockTypes } from './registry'
 
 const prompt = vi.hoisted(() => ({ opened: [] as Array<{ id: unknown; at: number }> }))
 
@@ -96,6 +96,10 @@ describe('page builder: drawing a document', () => {
       expect(blockComponent(t)).toBeNull()
     expect(blockComponent('toString')).toBeNull()
     expect(blockComponent(undefined)).toBeNull()
+  })
+
+  it.each(['product', 'kecheng', 'qiuzhi', 'tab'])('hands the menu index on to %s blocks', (type) => {
+    expect(blockInputs(type)).toContain('menuindex')
   })
 
   it('loads the first tab of each of two tab blocks on its own', async () => {

@@ -37,6 +37,7 @@ export type BlockInput =
 const inputs: Record<string, BlockInput[]> = {
   tab: ['menuindex', 'tabid'],
   kecheng: ['menuindex'],
+  product: ['menuindex'],
   qiuzhi: ['menuindex'],
   userinfo: ['userdata', 'isDaili'],
   richtext: ['content'],
