@@ -7,6 +7,8 @@ export interface PageOptions {
   navigationBarBackgroundColor?: string
   navigationBarTextStyle?: 'black' | 'white'
   backgroundColor?: string
+  /** A text button at the right of the plain navigation bar that pushes `url`. */
+  navigationBarButton?: { text: string; url: string }
 }
 
 export const manifest = {

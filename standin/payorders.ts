@@ -2,6 +2,7 @@
 // the cashier (`ApiPay/pay`) loads and settles it.
 import type { State } from './state'
 import { store } from './state'
+import { formatFen, parseFen } from '../src/utils/decimal'
 
 /** What the cashier offers for one pay order: the switches and labels of its load reply, and what follows payment. */
 export interface PayMeans {
@@ -72,20 +73,9 @@ export interface NewPayOrder {
 /** Means a new pay order offers unless its creator says otherwise. */
 export const defaultMeans: PayMeans = { wxpay: 1, moneypay: 1, alipay: 1, daifu: 1, daifu_txt: '好友代付' }
 
-export function toCents(v: string | number): number {
-  const s = String(v).trim()
-  if (!/^-?\d+(\.\d+)?$/.test(s)) return NaN
-  const neg = s.startsWith('-')
-  const [i, f = ''] = s.replace('-', '').split('.')
-  const cents = Number(i) * 100 + Number((f + '00').slice(0, 2)) + (Number(f[2] ?? 0) >= 5 ? 1 : 0)
-  return neg ? -cents : cents
-}
-
-export function fromCents(c: number): string {
-  const neg = c < 0
-  const a = Math.abs(c)
-  return `${neg ? '-' : ''}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
+/** Money the way the app reads it: one parser for both sides. */
+export const toCents = (v: string | number): number => parseFen(v)
+export const fromCents = formatFen
 
 function samples(): PayOrder[] {
   const base = { mid: 1, status: 0, paytypeid: '' }

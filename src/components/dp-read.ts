@@ -1,6 +1,7 @@
 // Defensive readers for block params and data: documents come from the backend as they are, so a missing or
 // mistyped field reads as a harmless default and never throws.
 import { globalData } from '../shell/globalData'
+import { formatFen, parseFen } from '../utils/decimal'
 
 export type Rec = Record<string, any>
 
@@ -62,20 +63,13 @@ export function boxStyle(params: unknown): Record<string, string> {
   return s
 }
 
-/** Price text in yuan to integer cents; anything unreadable is 0. */
+/** Price text in yuan to integer cents, cut after two decimals; anything unreadable is 0. */
 export function toCents(v: unknown): number {
-  const s = str(v).trim()
-  const m = /^(-?)(\d+)(?:\.(\d{0,2})\d*)?$/.exec(s)
-  if (!m) return 0
-  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0') || 0)
-  return m[1] ? -cents : cents
+  const c = parseFen(str(v), 'down')
+  return Number.isNaN(c) ? 0 : c
 }
 
-export function fromCents(c: number): string {
-  const neg = c < 0
-  const a = Math.abs(Math.round(c))
-  return (neg ? '-' : '') + Math.floor(a / 100) + '.' + String(a % 100).padStart(2, '0')
-}
+export const fromCents = formatFen
 
 /** A link of the app's navigation grammar given by the document, or the route built from an id. */
 export function linkOf(item: Rec, route?: string): string {

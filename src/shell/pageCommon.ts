@@ -2,7 +2,7 @@
 import { computed } from 'vue'
 import { platform } from '../platform'
 import { setPageTitle, usePage, buildQuery, navigateTo, currentPage } from '../platform/pageStack'
-import { useApp } from './app'
+import { onRequestLost, useApp } from './app'
 import { globalData } from './globalData'
 import { t } from './theme'
 
@@ -100,10 +100,17 @@ export function usePageCommon() {
     },
     getplatform: () => globalData.platform,
     inArray: (v: unknown, list: unknown): boolean => Array.isArray(list) && list.includes(v),
+    /** Confirms receipt of a transfer; settles once the confirmation has ended: answered, declined or lost. */
     shoukuan(id: unknown, table: string, extra = ''): Promise<void> {
       return new Promise((resolve) => {
-        app.confirm('确认已收到该笔转账？', () => {
+        void platform.ui.confirm('确认已收到该笔转账？').then((yes) => {
+          if (!yes) return resolve()
+          const off = onRequestLost(() => {
+            off()
+            resolve()
+          })
           app.post('ApiMy/shoukuan', { id, tablename: table, extra }, (res) => {
+            off()
             if (res?.status === 1) app.success(res.msg || '已确认收款')
             else app.error(res?.msg)
             resolve()

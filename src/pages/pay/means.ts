@@ -1,4 +1,5 @@
 // What the cashier offers and preselects, from the switches of its load reply.
+import { parseFen } from '../../utils/decimal'
 
 /** A switch of the reply: absent, empty, false and 0 (also "0") are off. */
 export function isOn(v: unknown): boolean {
@@ -17,17 +18,8 @@ export function typeIs(a: unknown, b: unknown): boolean {
   return normType(a) === normType(b)
 }
 
-/** Money text or number in integer cents; NaN when it is not an amount. */
-export function toCents(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.round(v * 100) : NaN
-  if (typeof v !== 'string') return NaN
-  const s = v.trim()
-  if (!/^-?\d+(\.\d+)?$/.test(s)) return NaN
-  const neg = s.startsWith('-')
-  const [i, f = ''] = s.replace('-', '').split('.')
-  const cents = Number(i) * 100 + Number((f + '00').slice(0, 2)) + (Number(f[2] ?? 0) >= 5 ? 1 : 0)
-  return neg ? -cents : cents
-}
+/** Money text or number in integer cents (half-up); NaN when it is not an amount. */
+export const toCents = (v: unknown): number => parseFen(v)
 
 export interface MeansSwitches {
   wxpay?: unknown
