@@ -16,6 +16,7 @@ import { siteConfig } from '../../shell/siteConfig'
 import { decodeQueryValue, isSafeWebUrl } from '../../shell/target'
 import type { WxPayParams } from '../../platform/payment'
 import { couponCount, isOn, normType, preselect, typeIs } from './means'
+import { useLinkShare, webLink } from '../../components/share-sheet/share'
 
 /**
  * How a payment ended, which decides what follows it:
@@ -118,7 +119,6 @@ function initialState() {
     weapp: { appid: '', path: '' },
     payconfirm_show: false,
     health_show: false,
-    daifu_sheet: false,
   }
 }
 
@@ -641,44 +641,21 @@ export function useCashier() {
   // ----- sharing and pay on behalf -----
 
   function daifuLink(): string {
-    return `${globalData.pre_url}/h5/${globalData.aid}.html#/pages/pay/daifu?scene=id_${text(s.payorder.id)}`
+    return webLink(`/pages/pay/daifu?scene=id_${text(s.payorder.id)}`)
   }
 
-  function onShareAppMessage() {
-    return pc._sharewx({ title: DAIFU_TITLE_WX, tolink: daifuLink(), pic: s.sharepic })
-  }
-
-  function onShareTimeline() {
-    const r = pc._sharewx({ title: DAIFU_TITLE_WX, tolink: daifuLink(), pic: s.sharepic })
-    const i = r.path.indexOf('?')
-    const route = i < 0 ? r.path : r.path.slice(0, i)
-    return {
-      title: r.title,
-      imageUrl: r.imageUrl,
-      query: i < 0 ? '' : r.path.slice(i + 1),
-      link: `${globalData.pre_url}/h5/${globalData.aid}.html#${route}`,
-    }
-  }
-
-  function todaifu(): void {
-    const plat = pc.getplatform()
-    if (plat === 'mp' || plat === 'h5') {
-      // `_sharemp` itself tells the member how to send it.
-      pc._sharemp({ title: DAIFU_TITLE, link: daifuLink(), pic: s.sharepic })
-    } else if (plat === 'app') s.daifu_sheet = true
-    else app.error('该终端不支持此操作')
-  }
-
-  function onDaifuSelect(index: number): void {
-    s.daifu_sheet = false
-    void platform.share.share({
-      title: '您的好友向您发出了代付请求',
-      summary: DAIFU_TITLE,
-      link: daifuLink(),
-      pic: '',
-      scene: index === 1 ? 'timeline' : 'friend',
-    })
-  }
+  const daifuShare = useLinkShare(() => ({
+    title: DAIFU_TITLE,
+    wxTitle: DAIFU_TITLE_WX,
+    link: daifuLink(),
+    pic: s.sharepic,
+    appTitle: '您的好友向您发出了代付请求',
+    summary: DAIFU_TITLE,
+    appPic: '',
+  }))
+  const { onShareAppMessage, onShareTimeline } = daifuShare
+  const todaifu = daifuShare.share
+  const onDaifuSelect = daifuShare.onSheetSelect
 
   // ----- lifecycle -----
 
@@ -715,6 +692,7 @@ export function useCashier() {
     PayconfirmFun,
     showOpenWeapp,
     closeOpenWeapp,
+    daifuShare,
     todaifu,
     onDaifuSelect,
     onShareAppMessage,
