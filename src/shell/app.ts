@@ -77,16 +77,22 @@ function encodeParams(data: Record<string, unknown>): string {
     .join('&')
 }
 
-const lostListeners = new Set<() => void>()
+/** A request that ended without calling back: the promise `get`/`post` returned for it. */
+export type LostRequest = Promise<any>
 
-/** Runs `fn` whenever a request ends without calling its page back (lost, or answered "sign in first"). */
-export function onRequestLost(fn: () => void): () => void {
+const lostListeners = new Set<(req: LostRequest) => void>()
+
+/**
+ * Runs `fn` whenever a request ends without calling its page back (lost, or answered "sign in first"), with the
+ * promise `get`/`post` returned for it, so a caller can tell its own request from others.
+ */
+export function onRequestLost(fn: (req: LostRequest) => void): () => void {
   lostListeners.add(fn)
   return () => lostListeners.delete(fn)
 }
 
 /** No callback will run: hide the blocking indicator and end a waiting pull-down, so the member can try again. */
-function requestLost(): boolean {
+function requestLost(req: LostRequest): boolean {
   const hidden = loadingShown
   if (loadingShown) {
     platform.ui.loading(false)
@@ -94,13 +100,13 @@ function requestLost(): boolean {
   }
   for (const e of [...stack.pageStackState.stack, ...stack.pageStackState.tabs])
     if (e.refreshing) stack.stopPullDownRefresh(e)
-  for (const fn of [...lostListeners]) fn()
+  for (const fn of [...lostListeners]) fn(req)
   return hidden
 }
 
-function networkFailed(): void {
+function networkFailed(req: LostRequest): void {
   // The blocking indicator took the place of any message shown before: this failure is told again.
-  const replacedMessage = requestLost()
+  const replacedMessage = requestLost(req)
   const now = Date.now()
   if (!replacedMessage && now - lastNetworkError < 1500) return
   lastNetworkError = now
@@ -133,18 +139,18 @@ function send(
     const qs = encodeParams(data ?? {})
     if (qs) full += (absolute && !url.includes('?') ? '?' : '&') + qs
   }
-  return new Promise((resolve) => {
+  const req: Promise<any> = new Promise((resolve) => {
     platform.http.request({ url: full, method, body: method === 'POST' ? (data ?? {}) : undefined }).then(
       (body) => {
         let reply: any
         try {
           reply = JSON.parse(body)
         } catch {
-          networkFailed()
+          networkFailed(req)
           return
         }
         if (!absolute && reply && typeof reply === 'object' && reply.status === -1) {
-          requestLost()
+          requestLost(req)
           openSignIn()
           return
         }
@@ -155,9 +161,10 @@ function send(
         }
         resolve(reply)
       },
-      () => networkFailed(),
+      () => networkFailed(req),
     )
   })
+  return req
 }
 
 function openWeb(url: string): void {

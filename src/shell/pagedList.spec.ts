@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openPage } from '../../tests/harness'
+import { app, endpointOf, openPage, platform } from '../../tests/harness'
+import { TransportError } from '../platform/http'
 import { routeTable } from '../platform/pageStack'
 import { usePagedListA, usePagedListB } from './pagedList'
 import { usePageCommon } from './pageCommon'
@@ -112,5 +113,191 @@ describe('paged lists', () => {
     await hs.flush()
     expect(hs.find('.tabbarbot')).not.toBeNull()
     delete routeTable['pages/test/listA']
+  })
+})
+
+// Replies of the list endpoint in the order asked: rows, a refusal, a lost request, or rows held until 'release'.
+type ListReply = string[] | 'refused' | 'lost' | { late: string[] }
+type Step = 'bottom' | 'pull' | 'other-lost' | 'release'
+
+interface ListCase {
+  name: string
+  variant: 'A' | 'B'
+  opts?: { markLoaded?: boolean }
+  replies: ListReply[]
+  steps: Step[]
+  /** Page numbers asked, in order. */
+  sent: number[]
+  rows: string
+  marks?: Partial<Record<'nomore' | 'nodata' | 'loading' | 'isload' | 'refreshing', boolean>> & {
+    page?: number
+  }
+}
+
+const listCases: ListCase[] = [
+  {
+    name: 'A: a refused later page keeps rows, page number and end mark; the bottom asks it again',
+    variant: 'A',
+    replies: [['a', 'b'], 'refused', ['c']],
+    steps: ['bottom', 'bottom'],
+    sent: [1, 2, 2],
+    rows: 'a,b,c',
+    marks: { nomore: false, page: 2 },
+  },
+  {
+    name: 'A: a refused page 1 still marks the page loaded, and is no empty list',
+    variant: 'A',
+    replies: ['refused'],
+    steps: [],
+    sent: [1],
+    rows: '',
+    marks: { isload: true, nodata: false },
+  },
+  {
+    name: 'B: a refused reload keeps the list and ends the pull-down',
+    variant: 'B',
+    replies: [['a'], 'refused', ['b']],
+    steps: ['pull', 'bottom'],
+    sent: [1, 1, 2],
+    rows: 'a,b',
+    marks: { isload: true, refreshing: false },
+  },
+  {
+    name: 'A: a lost later page keeps loading set and goes back a page',
+    variant: 'A',
+    replies: [['a'], 'lost'],
+    steps: ['bottom'],
+    sent: [1, 2],
+    rows: 'a',
+    marks: { loading: true, page: 1 },
+  },
+  {
+    name: 'A: after a lost later page the bottom asks that page once more',
+    variant: 'A',
+    replies: [['a'], 'lost', ['b']],
+    steps: ['bottom', 'bottom'],
+    sent: [1, 2, 2],
+    rows: 'a,b',
+    marks: { loading: false, page: 2 },
+  },
+  {
+    name: 'A: another request lost meanwhile leaves the page waiting; its reply is appended once',
+    variant: 'A',
+    replies: [['a'], { late: ['b'] }],
+    steps: ['bottom', 'other-lost', 'bottom', 'release'],
+    sent: [1, 2],
+    rows: 'a,b',
+  },
+  {
+    name: 'A: after a lost page 1 the bottom reloads',
+    variant: 'A',
+    replies: ['lost', ['a']],
+    steps: ['bottom'],
+    sent: [1, 1],
+    rows: 'a',
+    marks: { isload: true },
+  },
+  {
+    name: 'B: after a lost page 1 the bottom reloads, though the list is empty',
+    variant: 'B',
+    replies: ['lost', ['a']],
+    steps: ['bottom'],
+    sent: [1, 1],
+    rows: 'a',
+  },
+  {
+    name: 'B: after a lost later page the bottom asks that page once more',
+    variant: 'B',
+    replies: [['a'], 'lost', ['b']],
+    steps: ['bottom', 'bottom'],
+    sent: [1, 2, 2],
+    rows: 'a,b',
+  },
+  {
+    name: 'A: until page 1 arrives a reload shows no rows and no marks',
+    variant: 'A',
+    replies: [['a'], [], { late: ['n'] }],
+    steps: ['bottom', 'pull'],
+    sent: [1, 2, 1],
+    rows: '',
+    marks: { nodata: false, nomore: false },
+  },
+  {
+    name: 'B: until page 1 arrives a reload keeps the old rows',
+    variant: 'B',
+    replies: [['a'], { late: ['n'] }],
+    steps: ['pull'],
+    sent: [1, 1],
+    rows: 'a',
+  },
+  {
+    name: 'page 1 that does not mark the page loaded still ends the pull-down',
+    variant: 'A',
+    opts: { markLoaded: false },
+    replies: [['a'], ['n']],
+    steps: ['pull'],
+    sent: [1, 1],
+    rows: 'n',
+    marks: { isload: false, refreshing: false },
+  },
+]
+
+describe('paged lists: refusals, lost requests, reloads', () => {
+  it.each(listCases)('$name', async (c) => {
+    const endpoint = c.variant === 'A' ? 'ApiTest/list' : 'ApiTest/listb'
+    let exposed: any
+    routeTable['pages/test/listC'] = async () => ({
+      default: defineComponent({
+        setup() {
+          const o = { endpoint, refused: (res: any) => res?.status === 0, ...c.opts }
+          const l = c.variant === 'A' ? usePagedListA(o) : usePagedListB(o)
+          exposed = l.state
+          onLoad(() => l.getdata())
+          return () =>
+            h('p', { class: 'rows' }, ('datalist' in l.state ? l.state.datalist : l.state.list).join(','))
+        },
+      }),
+    })
+    const queue = [...c.replies]
+    const pageField = c.variant === 'A' ? 'pagenum' : 'page'
+    const asked: number[] = []
+    let release: (() => void) | null = null
+    const hs = await openPage('/pages/test/listC', {
+      before: () => {
+        const orig = platform.http.request
+        platform.http.request = async (r) => {
+          if (endpointOf(r.url) !== endpoint) return orig(r)
+          asked.push((r.body as any)[pageField])
+          const next = queue.shift()
+          if (next === 'lost' || next === undefined) throw new TransportError('offline')
+          if (next === 'refused') return JSON.stringify({ status: 0, msg: '暂不可用' })
+          const body = (rows: string[]) =>
+            JSON.stringify({ status: 1, data: c.variant === 'A' ? rows : { data: rows } })
+          if (Array.isArray(next)) return body(next)
+          return new Promise<string>((res) => (release = () => res(body(next.late))))
+        }
+      },
+    })
+    for (const s of c.steps) {
+      if (s === 'bottom') hs.top()!.hooks.reachBottom.forEach((f) => f())
+      if (s === 'pull') {
+        hs.top()!.refreshing = true
+        hs.top()!.hooks.pullDown.forEach((f) => f())
+      }
+      if (s === 'other-lost') {
+        hs.script('ApiTest/other', 'offline')
+        void app.post('ApiTest/other', {})
+      }
+      if (s === 'release') release!()
+      await hs.flush()
+    }
+    expect(asked).toEqual(c.sent)
+    expect(hs.find('.rows')?.textContent).toBe(c.rows)
+    const { page, isload, refreshing, ...marks } = c.marks ?? {}
+    for (const [k, v] of Object.entries(marks)) expect([k, exposed[k]]).toEqual([k, v])
+    if (page !== undefined) expect(exposed[pageField]).toBe(page)
+    if (isload !== undefined) expect(hs.top()!.isload).toBe(isload)
+    if (refreshing !== undefined) expect(hs.top()!.refreshing).toBe(refreshing)
+    delete routeTable['pages/test/listC']
   })
 })
