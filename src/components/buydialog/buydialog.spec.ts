@@ -175,9 +175,10 @@ describe('buying dialog', () => {
     expect((h.find('.btn.buy') as HTMLButtonElement).disabled).toBe(true)
   })
 
-  it('leaves room for the bottom menu when the page is in it', async () => {
+  it("leaves room for the bottom menu when the page is in it, without taking the bottom bars' lift", async () => {
     const { h } = await dialog(102, 2)
-    expect(h.find('.sheet.tabbarbot')).not.toBeNull()
+    expect(h.find('.sheet.menu-room')).not.toBeNull()
+    expect(h.find('.buydialog .tabbarbot')).toBeNull()
   })
 
   it('loads the new product when a host changes its id', async () => {
