@@ -82,6 +82,48 @@ describe('designed page', () => {
     h.unmount()
   })
 
+  it('typing other text in its search sends nothing until the search is submitted', async () => {
+    const h = await openPage('/pages/index/main?id=1', { fakeTimers: true })
+    const dp = h.wrapper.findComponent({ name: 'dp' })
+    dp.vm.$emit('onInput', '鸡')
+    dp.vm.$emit('onInput', '鸡蛋')
+    await h.advance(3000)
+    expect(h.sent('ApiIndex/index')).toHaveLength(1)
+    dp.vm.$emit('onclick', '鸡蛋')
+    await h.flush()
+    expect(h.sent('ApiIndex/index').map((r) => r.data.search)).toEqual(['', '鸡蛋'])
+    h.unmount()
+  })
+
+  it('drops a late first reply that a newer document overtook', async () => {
+    let first = true
+    const h = await openPage('/pages/index/main?id=1', {
+      fakeTimers: true,
+      before: (hh) => {
+        const http = hh.fakes.platform.http
+        const orig = http.request.bind(http)
+        // The first document answers 3 s late, after the pull-down's has been drawn.
+        http.request = (req) => {
+          if (!req.url.includes('ApiIndex/index') || !first) return orig(req)
+          first = false
+          const late = JSON.stringify(
+            doc({ pageinfo: { title: '旧文档' }, pagecontent: [{ temp: 'blank' }] }),
+          )
+          return new Promise((resolve) => setTimeout(() => resolve(late), 3000))
+        }
+        hh.script('ApiIndex/index', doc({ pageinfo: { title: '新文档' } }))
+      },
+    })
+    h.top()!.hooks.pullDown.forEach((f) => f())
+    await h.flush()
+    expect(h.top()!.title).toBe('新文档')
+    await h.advance(3000)
+    expect(first).toBe(false)
+    expect(h.top()!.title).toBe('新文档')
+    expect(h.wrapper.findComponent({ name: 'dp' }).props('pagecontent')).toEqual([])
+    h.unmount()
+  })
+
   it('gives the share records of the mini-program hosts', async () => {
     const h = await openPage('/pages/index/main?id=1&x=2')
     const chat = h.top()!.actions.onShareAppMessage() as any

@@ -565,3 +565,15 @@ describe('stand-in pay orders', () => {
     expect(h.findAll('.means')).toEqual([])
   })
 })
+
+describe('the bottom menu on the cashier', () => {
+  it('keeps no menu index of its own, even where the menu lists the cashier', async () => {
+    const h = await cashier('id=7', undefined, {
+      before: () => {
+        globalData.initdata = { menudata: { list: [{ text: '收银', pagePath: '/pages/pay/pay' }] } }
+      },
+    })
+    expect(h.find('.dp-tabbar')).not.toBeNull()
+    expect(h.top()!.menuindex).toBe(-1)
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage } from '../../../tests/harness'
+import { globalData, openPage } from '../../../tests/harness'
 
 // The stand-in's home document carries the daily reminder; these keys say it has shown today.
 const remindedToday = () => ({ is_sign: 1, time: String(new Date().getDate()).padStart(2, '0') })
@@ -51,6 +51,18 @@ describe('home tab document', () => {
     const sent = h.sent('ApiIndex/index')
     expect(sent).toHaveLength(2)
     expect(sent[1].data.latitude).toBe('30.2741')
+    expect(h.fakes.calls.filter((c) => c.op === 'getPosition')).toHaveLength(1)
+  })
+
+  it('a reload asked by the builder keeps the located position when no area is cached', async () => {
+    const h = await openPage('/pages/tab/index', {
+      before: (hh) => hh.script('ApiIndex/index', doc({ needlocation: true }), 3),
+    })
+    h.wrapper.findComponent({ name: 'dp' }).vm.$emit('getdata')
+    await h.flush()
+    const sent = h.sent('ApiIndex/index')
+    expect(sent).toHaveLength(3)
+    expect(sent[2].data).toMatchObject({ latitude: '30.2741', area: '' })
     expect(h.fakes.calls.filter((c) => c.op === 'getPosition')).toHaveLength(1)
   })
 
@@ -202,5 +214,85 @@ describe('home tab when the backend fails', () => {
       },
     })
     expect(h.top()!.route).toBe('pages/tab/index')
+  })
+})
+
+describe('home tab goods tabs, bottom menu and page furniture', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: i + 1, name: `商品${i}` }))
+
+  it('全部分类 leaves the list type as it was: back on the home tab, page 2 is of the chosen tab', async () => {
+    const h = await openPage('/pages/tab/index', {
+      storage: remindedToday(),
+      before: (hh) => hh.script('ApiIndex/getGoodsList', { status: 1, data: rows(2) }, 3),
+    })
+    await h.tap('热销商品')
+    await h.tap('全部分类')
+    expect(h.top()!.route).toBe('pages/allClassify/allClassify')
+    const { goBack } = await import('../../shell/app')
+    goBack()
+    await h.flush()
+    h.top()!.hooks.reachBottom.forEach((f) => f())
+    await h.flush()
+    expect(h.sent('ApiIndex/getGoodsList').at(-1)!.data).toEqual({ type: 0, keyword: '', pagenum: 2 })
+    expect(h.find('.cate-tab.on')?.textContent?.trim()).toBe('热销商品')
+  })
+
+  it('keeps no bottom-menu index of its own and ends an empty goods list with its foot text', async () => {
+    const h = await openPage('/pages/tab/index', {
+      storage: remindedToday(),
+      before: (hh) => hh.script('ApiIndex/getGoodsList', { status: 1, data: [] }),
+    })
+    expect(h.find('.dp-tabbar')).not.toBeNull()
+    expect(h.top()!.menuindex).toBe(-1)
+    expect(h.find('.nodata')).toBeNull()
+    expect(h.find('#pro-box .foot')?.textContent?.trim()).toBe('没有更多商品了')
+  })
+
+  it('takes its theme colour from the start-up menu of the reply', async () => {
+    const h = await openPage('/pages/tab/index', {
+      storage: remindedToday(),
+      before: (hh) =>
+        hh.script('ApiIndex/index', doc({ _initdata: { menudata: { selectedColor: '#123456' } } })),
+    })
+    expect(h.wrapper.findComponent({ name: 'dp' }).props('themeCol')).toBe('#123456')
+    expect(h.find('.cate-tab.on')?.getAttribute('style')).toContain('#123456')
+  })
+
+  it.each([
+    [1069, true],
+    [1065, true],
+    [1001, false],
+  ])('launch scene %i shows the back-to-app button: %s', async (scene, shown) => {
+    const h = await openPage('/pages/tab/index', {
+      storage: remindedToday(),
+      before: () => {
+        globalData.scene = scene
+      },
+    })
+    expect(!!h.find('.back-app')).toBe(shown)
+  })
+
+  it('a search loads page 1 with the keyword and brings the goods list up 900 ms later', async () => {
+    const h = await openPage('/pages/tab/index', { storage: remindedToday(), fakeTimers: true })
+    const box = h.find('#pro-box')!
+    const scroller = box.closest('.page-scroll') as HTMLElement
+    const scrollTo = vi.fn()
+    scroller.scrollTo = scrollTo as any
+    h.wrapper.findComponent({ name: 'dp' }).vm.$emit('onclick', '茶')
+    await h.flush()
+    expect(h.sent('ApiIndex/getGoodsList').at(-1)!.data).toEqual({ type: 1, keyword: '茶', pagenum: 1 })
+    await h.advance(899)
+    expect(scrollTo).not.toHaveBeenCalled()
+    await h.advance(1)
+    expect(scrollTo).toHaveBeenCalledTimes(1)
+    h.unmount()
+  })
+
+  it('places the notice banner under its reference name', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openPage('/pages/tab/index', { storage: remindedToday() })
+    await openPage('/pages/index/main?id=1')
+    expect(warn.mock.calls.flat().join('\n')).not.toContain('Template ref "popmsg"')
+    warn.mockRestore()
   })
 })
