@@ -138,4 +138,27 @@ describe('splash page', () => {
     await h.advance(10000)
     expect(h.routes()).toEqual(['pages/tab/message'])
   })
+
+  it('an advert reply asking for sign-in holds the switch until the member is back; skip then works', async () => {
+    const h = await openBoot((h) => h.script('ApiIndex/guanggao', { status: -1, msg: '请先登录' }))
+    expect(h.routes()).toEqual(['pages/bootPage/bootPage', 'pages/index/login'])
+    await h.advance(9000)
+    expect(h.routes()).toEqual(['pages/bootPage/bootPage', 'pages/index/login'])
+    const { goBack } = await import('../../shell/app')
+    goBack()
+    await h.flush()
+    expect(skipText(h)).toBe('跳过 (0S)')
+    await h.tap('.boot-skip')
+    expect(h.routes()).toEqual(['pages/tab/index'])
+  })
+
+  it('with the countdown run out under another page, the switch comes on the first tick back', async () => {
+    const h = await openBoot((h) => h.script('ApiIndex/guanggao', { status: -1 }))
+    await h.advance(9000)
+    const { goBack } = await import('../../shell/app')
+    goBack()
+    await h.flush()
+    await h.advance(1000)
+    expect(h.routes()).toEqual(['pages/tab/index'])
+  })
 })
