@@ -29,6 +29,15 @@ export interface SentRequest {
 }
 
 export type Fault = 'timeout' | 'http500' | 'notjson' | 'offline'
+
+/** A scripted answer with an HTTP error status and a body (JSON for a record). */
+export class HttpAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+export const httpAnswer = (status: number, body: unknown) => new HttpAnswer(status, body)
 type Scripted = { match: string | RegExp; reply: unknown; times: number }
 
 export interface HarnessOptions {
@@ -141,6 +150,12 @@ export async function openPage(target: string, opts: HarnessOptions = {}): Promi
         if (r === 'http500') throw new TransportError('HTTP 500')
         if (r === 'offline') throw new TransportError('offline')
         if (r === 'notjson') return '<html>Bad gateway</html>'
+        if (r instanceof HttpAnswer)
+          throw new TransportError(
+            `HTTP ${r.status}`,
+            r.status,
+            typeof r.body === 'string' ? r.body : JSON.stringify(r.body),
+          )
         return JSON.stringify(r)
       }
       const res = await standin.fetch(
@@ -150,8 +165,9 @@ export async function openPage(target: string, opts: HarnessOptions = {}): Promi
           body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
         }),
       )
-      if (!res.ok) throw new TransportError(`HTTP ${res.status}`)
-      return res.text()
+      const text = await res.text()
+      if (!res.ok) throw new TransportError(`HTTP ${res.status}`, res.status, text)
+      return text
     },
     async upload(url, file, field, name) {
       requests.push({ endpoint: endpointOf(url), method: 'POST', url, data: { [field]: name }, headers: {} })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { BLANK, openPage } from '../../tests/harness'
+import { BLANK, httpAnswer, openPage } from '../../tests/harness'
 import { app, endpointUrl } from './app'
 import { globalData } from './globalData'
 import { t, colorToRgb } from './theme'
@@ -96,6 +96,26 @@ describe('requests through the application object', () => {
       expect(h.top()!.refreshing).toBe(false)
     },
   )
+
+  it('reads a JSON envelope under an HTTP error status as the reply; an error page that is not JSON fails', async () => {
+    const h = await openPage(BLANK)
+    h.script('ApiIndex/ping', httpAnswer(403, { status: 0, msg: '无权限访问' }))
+    h.script('ApiIndex/ping', httpAnswer(502, '<html>Bad gateway</html>'))
+    const got: unknown[] = []
+    void app.post('ApiIndex/ping', {}, (res) => got.push(res))
+    void app.post('ApiIndex/ping', {}, (res) => got.push(res))
+    await h.flush()
+    expect(got).toEqual([{ status: 0, msg: '无权限访问' }])
+    expect(h.shown('toast')).toEqual(['网络出错，请稍后重试'])
+  })
+
+  it('a page shows the msg of a refusal sent with HTTP 403', async () => {
+    const h = await openPage('/pages/tab/index', {
+      before: (hh) => hh.script('ApiIndex/index', httpAnswer(403, { status: 0, msg: '无权限访问' })),
+    })
+    expect(h.shown('alert')).toEqual(['无权限访问'])
+    expect(h.shown('toast')).not.toContain('网络出错，请稍后重试')
+  })
 
   it('a submit failing just after another failure still tells the member, once its indicator hides', async () => {
     const h = await openPage(BLANK)

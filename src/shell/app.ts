@@ -1,5 +1,6 @@
 // The application object: requests, navigation, messages, pictures, location, the shared cache and globalData.
 import { platform } from '../platform'
+import { TransportError } from '../platform/http'
 import * as stack from '../platform/pageStack'
 import { globalData, type GlobalData } from './globalData'
 import { resolveTarget, isSafeWebUrl } from './target'
@@ -141,28 +142,31 @@ function send(
   }
   const req: Promise<any> = new Promise((resolve) => {
     platform.http.request({ url: full, method, body: method === 'POST' ? (data ?? {}) : undefined }).then(
-      (body) => {
-        let reply: any
-        try {
-          reply = JSON.parse(body)
-        } catch {
-          networkFailed(req)
-          return
-        }
-        if (!absolute && reply && typeof reply === 'object' && reply.status === -1) {
-          requestLost(req)
-          openSignIn()
-          return
-        }
-        try {
-          cb?.(reply)
-        } catch (e) {
-          console.error(e)
-        }
-        resolve(reply)
-      },
-      () => networkFailed(req),
+      answer,
+      // An error status that carries a JSON body is an answer too; only no answer or a body that is not JSON fails.
+      (e: unknown) =>
+        e instanceof TransportError && e.body !== undefined ? answer(e.body) : networkFailed(req),
     )
+    function answer(body: string): void {
+      let reply: any
+      try {
+        reply = JSON.parse(body)
+      } catch {
+        networkFailed(req)
+        return
+      }
+      if (!absolute && reply && typeof reply === 'object' && reply.status === -1) {
+        requestLost(req)
+        openSignIn()
+        return
+      }
+      try {
+        cb?.(reply)
+      } catch (e) {
+        console.error(e)
+      }
+      resolve(reply)
+    }
   })
   return req
 }
