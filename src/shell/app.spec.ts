@@ -215,6 +215,13 @@ describe('page stack through goto', () => {
     expect(h.text()).toContain('页面不存在')
   })
 
+  it('a bare web address is a route: the not-found page, no web view', async () => {
+    const h = await openPage('/pages/tab/life')
+    await h.open('https://example.com/x')
+    expect(h.top()?.route).not.toBe('pages/webview/webview')
+    expect(h.text()).toContain('页面不存在')
+  })
+
   it('refuses outside addresses other than http(s)', async () => {
     const h = await openPage('/pages/tab/life')
     await h.open('url::javascript:alert(1)')

@@ -50,7 +50,14 @@ describe('navigation targets', () => {
       'pages/tab/index',
       { kind: 'miniProgram', appId: 'wx123', path: 'pages/a/b?x=1' },
     ],
-    ['javascript:alert(1)', '', 'pages/tab/index', { kind: 'url', url: 'javascript:alert(1)' }],
+    // Only "url::" opens a web page; any other text is a route, one without a page if need be.
+    ['https://example.com/a', '', '/pages/a/b', { kind: 'push', target: '/pages/a/https://example.com/a' }],
+    [
+      'javascript:alert(1)',
+      '',
+      'pages/tab/index',
+      { kind: 'push', target: '/pages/tab/javascript:alert(1)' },
+    ],
     ['', '', 'pages/tab/index', { kind: 'none' }],
   ])('%s (%s) on %s', (target, openType, current, expected) => {
     expect(resolveTarget(target, openType, current)).toEqual(expected)

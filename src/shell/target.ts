@@ -44,7 +44,6 @@ export function resolveTarget(
       path: i < 0 ? '' : rest.slice(i + 1),
     }
   }
-  if (/^[a-z][a-z0-9+.-]*:/i.test(target)) return { kind: 'url', url: target }
   const abs = absoluteRoute(target, currentRoute)
   const { route, hasQuery } = splitTarget(abs)
   if (isTabRoute(route)) {
