@@ -118,6 +118,20 @@ describe('mine tab: document and agent flag', () => {
     expect(h.wrapper.findComponent(DpTabbar).exists()).toBe(true)
   })
 
+  it.each([
+    ['a refusal', { status: 0, msg: '请稍后再试' }],
+    ['a reply without a document', { copyright: '' }],
+  ])('%s leaves the builder empty and the card as it was', async (_n, reply) => {
+    const h = await openPage('/pages/tab/usercenter')
+    expect(input(h, Dp, 'pagecontent').length).toBeGreaterThan(0)
+    const card = input(h, Dp, 'userdata')
+    h.script('ApiMy/usercenter', reply)
+    for (const fn of h.top()!.hooks.pullDown) fn()
+    await h.flush()
+    expect(input(h, Dp, 'pagecontent')).toEqual([])
+    expect(input(h, Dp, 'userdata')).toEqual(card)
+  })
+
   it('keeps the signed days when their request fails, and the card when the document has no blocks', async () => {
     const h = await openPage('/pages/tab/usercenter', { storage: { to_sign: 1 } })
     const before = checks(h)
@@ -192,9 +206,54 @@ describe('mine tab: daily sign-in', () => {
     await h.tap('立即签到')
     expect(h.sent('ApiSign/signin')).toHaveLength(1)
     expect(checks(h)).toEqual([...server, '2027-3-5'])
-    // Giving up on the pop-up while it has no answer leaves no signed day behind.
+  })
+
+  it('closing and reopening the pop-up while a sign-in is out sends no second one and keeps the mark', async () => {
+    const h = await on5March()
+    const http = h.fakes.platform.http
+    const orig = http.request.bind(http)
+    let release: () => void = () => {}
+    let signins = 0
+    http.request = (req) => {
+      if (!req.url.includes('ApiSign/signin')) return orig(req)
+      signins++
+      return new Promise((r) => (release = () => r(JSON.stringify({ status: 1, msg: '签到成功' }))))
+    }
+    await h.tap('立即签到')
     await h.tap('.van-overlay')
-    expect(checks(h)).toEqual(server)
+    expect(popupOpen(h)).toBe(false)
+    expect(checks(h)).toContain('2027-3-5')
+    h.wrapper.findComponent(Dp).vm.$emit('signIn')
+    await h.flush()
+    await h.tap('立即签到')
+    expect(signins).toBe(1)
+    release()
+    await h.flush()
+    expect(h.shown('alert')).toEqual(['签到成功'])
+    // The answer belongs to the first opening: the pop-up the member opened again stays.
+    expect(popupOpen(h)).toBe(true)
+    h.unmount()
+  })
+
+  it('a calendar left open across a month end marks today in the new month on sign-in', async () => {
+    const h = await openPage('/pages/tab/usercenter', {
+      fakeTimers: true,
+      storage: { to_sign: 1 },
+      before: (hh) => {
+        vi.setSystemTime(new Date(2027, 2, 31, 23, 59, 0))
+        hh.script('ApiMy/getSignData', { status: 1, datalist: [] })
+        hh.script('ApiSign/signin', 'timeout')
+      },
+    })
+    expect(h.find('.zask-title')?.textContent).toBe('2027年3月')
+    await h.advance(2 * 60 * 1000)
+    await h.tap('立即签到')
+    expect(checks(h)).toEqual(['2027-4-1'])
+    expect(h.find('.zask-title')?.textContent).toBe('2027年4月')
+    const marked = h.findAll('.zask-day.current').filter((d) => d.querySelector('.zask-mark'))
+    expect(marked).toHaveLength(1)
+    expect(h.findAll('.zask-day.current')[0].querySelector('.zask-mark')).not.toBeNull()
+    h.unmount()
   })
 
   it.each([
