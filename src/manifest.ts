@@ -65,7 +65,7 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/bootPage/bootPage': { navigationStyle: 'custom' },
   'pages/tab/index': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/tab/life': { navigationStyle: 'custom', enablePullDownRefresh: true },
-  'pages/tab/message': { navigationBarTitleText: '消息', enablePullDownRefresh: true },
+  'pages/tab/message': { navigationBarTitleText: '消息' },
   'pages/tab/usercenter': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/index/main': { navigationBarTitleText: '', enablePullDownRefresh: true },
   'pages/othere/choseCity': { navigationBarTitleText: '选择城市' },

@@ -87,8 +87,8 @@ describe('requests through the application object', () => {
   it.each(['offline', 'http500', 'notjson'] as const)(
     'on %s: a pull-down waiting for its reply ends, so the member can pull again',
     async (fault) => {
-      const h = await openPage('/pages/tab/message')
-      h.script('ApiMy/getsysmessage', fault)
+      const h = await openPage('/pages/tab/usercenter')
+      h.script('ApiMy/usercenter', fault)
       h.top()!.refreshing = true
       h.top()!.hooks.pullDown.forEach((f) => f())
       await h.flush()

@@ -125,6 +125,12 @@ describe('message tab', () => {
     expect(text.preview).toContain('<b>草莓</b>到货')
   })
 
+  it('offers no pull-down: it loads when shown only', async () => {
+    const h = await openPage('/pages/tab/message')
+    expect(document.querySelector('.page-frame[data-route="pages/tab/message"] .page-refresh')).toBeNull()
+    expect(h.top()!.hooks.pullDown).toEqual([])
+  })
+
   it('rebuilds the entries on every show, never appending to the old ones', async () => {
     const h = await openPage('/pages/tab/message')
     expect(entries(h)).toHaveLength(3)
