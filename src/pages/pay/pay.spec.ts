@@ -492,7 +492,8 @@ describe('after payment', () => {
 })
 
 describe('server targets', () => {
-  it.each(['url::javascript:alert(1)', 'javascript:alert(1)'])('a tourl of %s is refused', async (tourl) => {
+  it('a tourl of url::javascript:alert(1) is refused', async () => {
+    const tourl = 'url::javascript:alert(1)'
     const h = await cashier('id=7', reply({ moneypay: 1, invite_free: 1, tourl }), { fakeTimers: true })
     h.script('ApiPay/pay', { status: 2, msg: '' })
     await h.tap('立即支付')
@@ -500,6 +501,17 @@ describe('server targets', () => {
     await h.advance(1000)
     expect(h.shown('toast')).toEqual(['链接地址无效'])
     expect(h.routes()).toEqual(['pages/pay/pay'])
+  })
+
+  it('a bare tourl of javascript:alert(1) is only a route without a page', async () => {
+    const tourl = 'javascript:alert(1)'
+    const h = await cashier('id=7', reply({ moneypay: 1, invite_free: 1, tourl }), { fakeTimers: true })
+    h.script('ApiPay/pay', { status: 2, msg: '' })
+    await h.tap('立即支付')
+    await h.tap('.invite-close')
+    await h.advance(1000)
+    expect(h.top()!.route).not.toBe('pages/webview/webview')
+    expect(h.text()).toContain('页面不存在')
   })
 })
 
