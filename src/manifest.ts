@@ -89,4 +89,8 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/index/forget': { navigationBarTitleText: '找回密码' },
   'pages/index/bind': { navigationBarTitleText: '绑定账号' },
   'activity/login': { navigationBarTitleText: '登录' },
+  'pages/othere/articleDetail': { navigationBarTitleText: '详情', enablePullDownRefresh: true },
+  'pages/othere/myHomePages': { navigationStyle: 'custom' },
+  'pages/othere/myFocus': { navigationBarTitleText: '我的关注' },
+  'pages/othere/setSignature': { navigationBarTitleText: '个性签名' },
 }
