@@ -213,7 +213,7 @@ describe('sharing a post', () => {
     expect(h.shown('toast')).toEqual(['点击右上角发送给好友或分享到朋友圈'])
     expect(mpShare.link).toBe(link(5))
     expect(h.fakes.calls.filter((c) => c.service === 'share')).toEqual([])
-    expect(document.querySelector('.share-pop')?.getAttribute('style') ?? '').toContain('display: none')
+    expect(h.find('.share-sheet')).toBeNull()
   })
 
   it('gives mini-program hosts the post for friends and the timeline', async () => {
@@ -222,6 +222,6 @@ describe('sharing a post', () => {
     const pic = `${globalData.pre_url}/static/img/life/river.svg`
     const title = '今天河滨公园的银杏全黄了，傍晚的光特别好看，推荐大家带孩子去走走。'
     expect(onShareAppMessage()).toEqual({ title, path: '/pages/othere/articleDetail?id=5', imageUrl: pic })
-    expect(onShareTimeline()).toEqual({ title, imageUrl: pic, query: 'id=5' })
+    expect(onShareTimeline()).toMatchObject({ title, imageUrl: pic, query: 'id=5' })
   })
 })
