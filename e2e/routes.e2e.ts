@@ -23,8 +23,15 @@ function routes(): string[] {
   return out.sort()
 }
 
+// Routes that show little without their query open with a sample one.
+const sampleQuery: Record<string, string> = {
+  'pages/othere/articleDetail': 'id=5',
+  'pages/othere/myHomePages': 'mid=2',
+}
+
 async function open(page: Page, route: string): Promise<void> {
-  await page.goto(`/#/${route}`)
+  const q = sampleQuery[route]
+  await page.goto(`/#/${route}${q ? '?' + q : ''}`)
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
 }
