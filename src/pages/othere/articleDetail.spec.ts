@@ -99,6 +99,14 @@ describe('post detail', () => {
     expect(h.find('.act.like.on')).not.toBeNull()
   })
 
+  it('a reload lost on the way frees the like', async () => {
+    const h = await openPage(`${DETAIL}?id=5`)
+    h.script('ApiLife/trendsdetail', 'offline')
+    await h.tap('.act.like')
+    await h.tap('.act.like')
+    expect(h.sent('ApiLife/trendsoption')).toHaveLength(2)
+  })
+
   it('each show reloads the post and page 1; a pull-down reloads the comments only', async () => {
     const h = await openPage(`${DETAIL}?id=5`)
     await h.open('/pages/othere/myHomePages?mid=2')

@@ -59,21 +59,27 @@ export function scrollToElement(el: Element | null | undefined, ms: number): voi
 
 /**
  * A reload the page waits for: a follow or like switch tapped again before the reload shows its new state would
- * switch it back. A request lost on the way frees it, so the control is not stuck.
+ * switch it back. The reload lost on the way frees it, so the control is not stuck.
  */
 export function usePending() {
   let waiting = false
-  const off = onRequestLost(() => (waiting = false))
+  let req: Promise<unknown> | null = null
+  const off = onRequestLost((lost) => {
+    if (!req || lost === req) waiting = false
+  })
   onUnload(off)
   return {
     get waiting(): boolean {
       return waiting
     },
-    start(): void {
+    /** `request`, when given, is the reload: only its loss frees the control. */
+    start(request?: Promise<unknown>): void {
       waiting = true
+      req = request ?? null
     },
     done(): void {
       waiting = false
+      req = null
     },
   }
 }
