@@ -58,6 +58,8 @@ export interface PayOrder {
   status: number
   paytypeid: string
   means: PayMeans
+  /** What a bank-transfer submit answers: 1 (the order list follows, the default) or 2 (the transfer page). */
+  transferReply?: 1 | 2
 }
 
 export interface NewPayOrder {
@@ -176,6 +178,22 @@ function samples(): PayOrder[] {
         pay_money: 1,
         pay_money_txt: '可用于小区装修服务',
         webpay: 1,
+      },
+    },
+    {
+      ...base,
+      id: 7,
+      title: '柳岸建材 · 瓷砖团购定金',
+      ordernum: 'P202612260007',
+      money: '500.00',
+      score: 0,
+      type: 'shop',
+      ordertype: 'shop',
+      transferReply: 2,
+      means: {
+        moneypay: 1,
+        pay_transfer: 1,
+        pay_transfer_info: '户名：柳岸建材有限公司 开户行：柳岸农商银行 账号：6222 0000 8765 4321',
       },
     },
   ]

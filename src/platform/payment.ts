@@ -203,8 +203,10 @@ export function payFormOf(
 ): { action: string; method: string; fields: Array<[string, string]> } | null {
   if (typeof html !== 'string' || !html) return null
   const doc = new DOMParser().parseFromString(html, 'text/html')
-  const forms = [...doc.querySelectorAll<HTMLFormElement>('form')]
-  const form = forms.find((f) => f.getAttribute('name') === formName) ?? forms[0]
+  // Only the named form: any other form of the fragment is not the payment.
+  const form = [...doc.querySelectorAll<HTMLFormElement>('form')].find(
+    (f) => f.getAttribute('name') === formName,
+  )
   if (!form) return null
   const action = form.getAttribute('action') ?? ''
   if (!isPaymentGateway(action)) return null

@@ -72,7 +72,11 @@ export function usePageCommon() {
 
   function subscribeMessage(cb: () => void, tmplids: string[] = []): void {
     if (globalData.platform === 'wx' && tmplids.length) {
-      void platform.subscribe.request(tmplids).finally(cb)
+      // A refused or failed subscription still goes on.
+      void platform.subscribe.request(tmplids).then(
+        () => cb(),
+        () => cb(),
+      )
     } else cb()
   }
 

@@ -60,6 +60,25 @@ function loadReply(p: PayOrder, m: Member) {
   return reply
 }
 
+/**
+ * The load of a paid pay order: refused as before, with `paid` saying why in a form the app reads, and what the
+ * after-pay step needs, so a return from a payment page ends as a confirmed payment does.
+ */
+function paidReply(p: PayOrder) {
+  const { tmplids, give_coupon_list, invite_free, free_tmplids, tourl } = p.means
+  return {
+    status: 0,
+    msg: '该订单已支付',
+    paid: 1,
+    ordertype: p.ordertype,
+    tmplids: tmplids ?? [],
+    give_coupon_list: give_coupon_list ?? [],
+    invite_free: invite_free ?? '',
+    free_tmplids: free_tmplids ?? '',
+    ...(tourl ? { tourl } : {}),
+  }
+}
+
 const settle = settlePayOrder
 
 /**
@@ -114,6 +133,8 @@ function submit(ctx: Ctx, p: PayOrder, m: Member) {
     case '5':
       if (!on(p.means.pay_transfer)) return fail('该支付方式不可用')
       settle(p, typeid)
+      // Status 2: the backend has the transfer's details and shows them on its transfer page.
+      if (p.transferReply === 2) return { status: 2, msg: '提交成功，请按转账信息完成汇款' }
       return { status: 1, msg: '提交成功，请尽快完成转账' }
     default:
       return hostSubmit(ctx, p, m, typeid)
@@ -126,7 +147,7 @@ export default defineModule('ApiPay', {
     if (isReply(m)) return m
     const p = findPayOrder(ctx.state, ctx.input.orderid)
     if (!p || p.mid !== m.id) return fail('支付单不存在')
-    if (p.status !== 0) return fail('该订单已支付')
+    if (p.status !== 0) return ctx.input.op === 'submit' ? fail('该订单已支付') : paidReply(p)
     // The web builds open the scan-pay payment as a page address.
     if (ctx.input.op === 'submit' && ctx.method === 'GET' && String(ctx.input.typeid) === '22')
       return scanPayPage(ctx, p)

@@ -1,15 +1,16 @@
 // The cashier's state and its steps: the load, the choice of means, the submit and what follows a payment.
 // A payment that went through ends in `afterPay(form, msg)` (or `transferEnd` for a bank transfer).
-import { nextTick, reactive } from 'vue'
+import { getCurrentInstance, nextTick, onBeforeUnmount, reactive } from 'vue'
 import { platform } from '../../platform'
 import {
+  buildQuery,
   definePageActions,
   onLoad,
   onPullDownRefresh,
   stopPullDownRefresh,
   type Query,
 } from '../../platform/pageStack'
-import { appParams, useApp, type Reply } from '../../shell/app'
+import { appParams, onRequestLost, useApp, type Reply } from '../../shell/app'
 import { dataOf, usePageCommon } from '../../shell/pageCommon'
 import { globalData } from '../../shell/globalData'
 import { siteConfig } from '../../shell/siteConfig'
@@ -40,8 +41,6 @@ declare const __QM_SCANPAY__: string | undefined
 const builtScanpay = typeof __QM_SCANPAY__ === 'string' ? __QM_SCANPAY__ : ''
 /** The scan-pay service's root, a build setting; without one the site root (the stand-in serves its paths). */
 export const scanpayHost = () => (builtScanpay || siteConfig.siteroot).replace(/\/+$/, '')
-/** A request that never answers: the app has already said so; let the member try again. */
-const GIVE_UP = 21000
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const record = (v: unknown): Record<string, any> =>
@@ -133,6 +132,17 @@ export function useCashier() {
   /** A payment is under way (a second tap does nothing) / has gone through (the page is about to leave). */
   let busy = false
   let paid = false
+  /** Which payment holds `busy`, so a lost one that answers late does not free a newer one. */
+  let run = 0
+  /** Requests of the cashier still waiting for their reply. */
+  const waiting = new Set<object>()
+  // A request that ends without a reply frees the pay controls at once, so the member can try again.
+  const offLost = onRequestLost(() => {
+    if (!waiting.size) return
+    waiting.clear()
+    busy = false
+  })
+  if (getCurrentInstance()) onBeforeUnmount(offLost)
   /** What the pay-password dialog continues with once the member has typed. */
   let afterPwd: (() => void) | null = null
 
@@ -144,34 +154,36 @@ export function useCashier() {
     return isWeb() && typeof window !== 'undefined' ? window.location.href : ''
   }
 
+  function loadData() {
+    return { orderid: s.opt.id ?? '', thisurl: thisUrl(), tourl: s.queryTourl, scene: globalData.scene }
+  }
+
+  /** The backend's answer for a pay order that is already paid: a refusal that says so in `paid`. */
+  const isPaidAnswer = (r: Reply) => statusIs(r, 0) && isOn(r.paid)
+
   function getdata(): void {
     const seq = ++loadSeq
+    // A lost load keeps `loading` set; a pull-down asks again.
     s.loading = true
-    const timer = setTimeout(() => {
+    void app.post('ApiPay/pay', loadData(), (res) => {
+      // A newer load (pull-down) supersedes this one.
       if (seq !== loadSeq) return
       s.loading = false
-      if (pc.page) stopPullDownRefresh(pc.page)
-    }, GIVE_UP)
-    void app.post(
-      'ApiPay/pay',
-      { orderid: s.opt.id ?? '', thisurl: thisUrl(), tourl: s.queryTourl, scene: globalData.scene },
-      (res) => {
-        clearTimeout(timer)
-        // A newer load (pull-down) supersedes this one.
-        if (seq !== loadSeq) return
-        s.loading = false
-        applyReply(record(res))
-      },
-    )
+      applyReply(record(res))
+    })
   }
 
   function applyReply(r: Reply): void {
     if (statusIs(r, 0)) {
-      app.error(r.msg)
       if (pc.page) stopPullDownRefresh(pc.page)
+      // Back from a payment page (or opened again) once the order is paid: what follows a payment.
+      if (isPaidAnswer(r)) {
+        takeAfterPay(r, true)
+        if (!paid) afterPay('service')
+      } else app.error(r.msg)
       return
     }
-    s.ordertype = text(r.ordertype)
+    takeAfterPay(r, false)
     s.payorder = record(r.payorder)
     s.userinfo = record(r.userinfo)
     s.wxpay = r.wxpay ?? 0
@@ -200,20 +212,49 @@ export function useCashier() {
     s.pay_money_txt = text(r.pay_money_txt)
     s.webpay = r.webpay ?? 0
     s.webpay_txt = text(r.webpay_txt)
-    s.tmplids = idList(r.tmplids)
     s.detailurl = text(r.detailurl)
-    // A reply without its own page to return to keeps the one the cashier was opened with.
-    if (text(r.tourl).trim()) s.tourl = text(r.tourl)
-    s.give_coupon_list = Array.isArray(r.give_coupon_list) ? r.give_coupon_list.map(record) : []
-    s.give_coupon_num = couponCount(r.give_coupon_list)
     s.typeid = preselect({ ...r, payorder: s.payorder }, s.typeid)
-    if (isOn(r.invite_free)) s.invite_free = r.invite_free
-    if (isOn(r.free_tmplids)) s.free_tmplids = idList(r.free_tmplids)
     pc.loaded()
     if (s.opt.paypal === 'success' && !paypalDone) {
       paypalDone = true
       completePaypal()
     }
+  }
+
+  /**
+   * What the after-pay step reads of a reply. A paid answer (`onlyGiven`) may carry only some of it: what it
+   * leaves out stays as the first load gave it.
+   */
+  function takeAfterPay(r: Reply, onlyGiven: boolean): void {
+    const given = (k: string) => !onlyGiven || (r[k] !== undefined && r[k] !== null)
+    if (given('ordertype')) s.ordertype = text(r.ordertype)
+    if (given('tmplids')) s.tmplids = idList(r.tmplids)
+    // A reply without its own page to return to keeps the one the cashier was opened with.
+    if (text(r.tourl).trim()) s.tourl = text(r.tourl)
+    if (given('give_coupon_list')) {
+      s.give_coupon_list = Array.isArray(r.give_coupon_list) ? r.give_coupon_list.map(record) : []
+      s.give_coupon_num = couponCount(r.give_coupon_list)
+    }
+    if (isOn(r.invite_free)) s.invite_free = r.invite_free
+    if (isOn(r.free_tmplids)) s.free_tmplids = idList(r.free_tmplids)
+  }
+
+  /**
+   * A payment whose outcome the app was not told (a payment page left without a result, a result still being
+   * processed): the backend says whether the order is paid. Unpaid, the cashier stays usable and says why.
+   */
+  async function confirmPaid(unpaid: string, how: 'error' | 'alert'): Promise<boolean> {
+    app.showLoading()
+    const r = await postFor('ApiPay/pay', loadData())
+    app.showLoading(false)
+    if (isPaidAnswer(r)) {
+      takeAfterPay(r, true)
+      return true
+    }
+    if (statusIs(r, 0)) app.error(r.msg)
+    else if (how === 'alert') app.alert(text(r.msg) || unpaid)
+    else app.error(text(r.msg) || unpaid)
+    return false
   }
 
   function completePaypal(): void {
@@ -324,7 +365,11 @@ export function useCashier() {
 
   function PayconfirmFun(): void {
     s.payconfirm_show = false
-    relaunchTo(s.tourl)
+    if (s.tourl.trim()) return gotourl(s.tourl, 'reLaunch')
+    // Without a page to go on to, the member's word is not a payment: the backend is asked.
+    void once(async () => {
+      if (await confirmPaid('订单尚未支付', 'error')) afterPay('service')
+    })
   }
 
   const showOpenWeapp = () => (s.weapp_show = true)
@@ -336,30 +381,35 @@ export function useCashier() {
     return platform.ui.confirm(q)
   }
 
-  /** Posts to the backend (or the scan-pay service); resolves with the reply, or null when none came. */
-  function postFor(endpoint: string, data: Record<string, unknown>): Promise<Reply | null> {
+  /**
+   * Posts to the backend (or the scan-pay service) and resolves with the reply. A request that is lost never
+   * resolves: the request layer has told the member, and the lost-request hook has freed the controls.
+   */
+  function postFor(endpoint: string, data: Record<string, unknown>): Promise<Reply> {
+    const mark = {}
+    waiting.add(mark)
     return new Promise((resolve) => {
-      const timer = setTimeout(() => resolve(null), GIVE_UP)
       void app.post(endpoint, data, (res) => {
-        clearTimeout(timer)
+        waiting.delete(mark)
         resolve(record(res))
       })
     })
   }
 
-  /** Posts a submit; resolves with the reply, or null when none came. */
-  function send(data: Record<string, unknown>): Promise<Reply | null> {
+  /** Posts a submit; resolves with the reply. */
+  function send(data: Record<string, unknown>): Promise<Reply> {
     return postFor('ApiPay/pay', { op: 'submit', orderid: s.payorder.id ?? '', ...data })
   }
 
   /** One payment at a time; nothing more once one has gone through. */
-  async function once(run: () => Promise<void>): Promise<void> {
+  async function once(task: () => Promise<void>): Promise<void> {
     if (busy || paid) return
     busy = true
+    const mine = ++run
     try {
-      await run()
+      await task()
     } finally {
-      busy = false
+      if (mine === run) busy = false
     }
   }
 
@@ -375,7 +425,6 @@ export function useCashier() {
     app.showLoading('提交中')
     const r = await send({ typeid, paypwd: s.paypwd, pay_type: s.pay_type })
     app.showLoading(false)
-    if (!r) return
     // A refused payment forgets the typed password: resending a mistyped one would leave no way to pay here.
     if (statusIs(r, 0)) {
       s.paypwd = ''
@@ -388,7 +437,6 @@ export function useCashier() {
     app.showLoading('提交中')
     const r = await send({ typeid })
     app.showLoading(false)
-    if (!r) return
     if (typeid === '51') return payPaypal(r)
     if (statusIs(r, 0)) return app.error(r.msg)
     if (statusIs(r, 2) && ['2', '3', '31', '32'].includes(typeid))
@@ -397,10 +445,19 @@ export function useCashier() {
     if (out.paid) afterPay('service', out.msg ?? null)
   }
 
-  /** The address the web build's WeChat payment returns to: this page's document, at the page to open next. */
+  /**
+   * The address the web build's WeChat payment returns to: this page's document at the page to open next; without
+   * one, the cashier itself, whose load then tells whether the order was paid.
+   */
   function returnAddress(): string {
     const here = typeof window !== 'undefined' ? window.location.href.split('#')[0] : ''
-    return `${here}#${s.tourl.trim() || succUrl()}`
+    return `${here}#${s.tourl.trim() || ownAddress()}`
+  }
+
+  /** The cashier's own route and query, as the address bar shows them. */
+  function ownAddress(): string {
+    const qs = pc.page ? buildQuery(pc.page.query) : ''
+    return '/pages/pay/pay' + (qs ? '?' + qs : '')
   }
 
   /** Leaves the app for a payment address from the backend, which must be a web address. */
@@ -461,11 +518,10 @@ export function useCashier() {
         if (code === '9000') return { paid: true }
         // 6001: the member broke off.
         if (code === '6001') return { paid: false }
-        if (code === '8000' || code === '6004') {
-          // Still being processed: the backend knows whether the order is paid.
-          app.alert('支付结果确认中，请稍后查看订单')
-          getdata()
-        } else app.error('支付未完成')
+        // Still being processed: the backend knows whether the order is paid.
+        if (code === '8000' || code === '6004')
+          return { paid: await confirmPaid('支付结果确认中，请稍后查看订单', 'alert') }
+        app.error('支付未完成')
         return { paid: false }
       }
       if (plat === 'mp' || plat === 'h5') {
@@ -500,6 +556,9 @@ export function useCashier() {
     if (pc.getplatform() === 'app') {
       if (!isSafeWebUrl(url)) return app.error('链接地址无效')
       platform.payment.openOverlay(url, (Number(globalData.systemBarHeight) || 0) + 44)
+    } else if (isWeb()) {
+      // The provider's page must be the whole page: its return address reopens the cashier, which completes it.
+      leaveTo(url)
     } else app.goto('url::' + url)
   }
 
@@ -523,16 +582,12 @@ export function useCashier() {
     app.showLoading('提交中')
     const auth = await postFor('ApiPay/getYunMpauthParams', { jscode: code })
     app.showLoading(false)
-    if (!auth) return
     const session = await postFor(scanpayHost() + '/scanpay/fixed/mpauth', record(auth.params))
-    if (!session) return
     const unified = await postFor('ApiPay/getYunUnifiedParams', {
       orderid: s.payorder.id ?? '',
       sessionKey: session.sessionKey ?? '',
     })
-    if (!unified) return
     const order = await postFor(scanpayHost() + '/scanpay/unified', record(unified.params))
-    if (!order) return
     if (text(order.respcd) !== '09') {
       app.alert(text(order.errorDetail))
       return
@@ -616,7 +671,6 @@ export function useCashier() {
       app.showLoading('提交中')
       const r = await send({ typeid })
       app.showLoading(false)
-      if (!r) return
       if (statusIs(r, 0)) app.error(r.msg)
       else if (statusIs(r, 2)) afterPay('later', text(r.msg))
     })
@@ -632,7 +686,6 @@ export function useCashier() {
       app.showLoading('提交中')
       const r = await send({ typeid: '5' })
       app.showLoading(false)
-      if (!r) return
       if (statusIs(r, 1) || statusIs(r, 2)) transferEnd(r)
       else app.error(r.msg)
     })

@@ -29,6 +29,9 @@ function reply(over: Record<string, unknown> = {}) {
   }
 }
 
+/** The load of a pay order that is already paid. */
+const paidAnswerOf = (ordertype: string) => ({ status: 0, msg: '该订单已支付', paid: 1, ordertype })
+
 type Asked = [string, unknown[]]
 const SERVICES = [
   'appPay',
@@ -253,26 +256,56 @@ describe('paying through a payment service, by type and host', () => {
     expect(h.find('.dialog-health')?.textContent).toContain('购买成功')
   })
 
+  const paidAnswer = paidAnswerOf('shop')
+
   it.each([
-    ['8000', 'alert', '支付结果确认中，请稍后查看订单', 2],
-    ['6004', 'alert', '支付结果确认中，请稍后查看订单', 2],
-    ['4000', 'toast', '支付未完成', 1],
+    ['8000', reply(), 'alert', '支付结果确认中，请稍后查看订单', 2],
+    ['6004', { ...reply(), msg: '支付处理中' }, 'alert', '支付处理中', 2],
+    ['4000', null, 'toast', '支付未完成', 1],
   ] as const)(
-    'on the Alipay host result code %s is no payment and says so',
-    async (code, kind, text, loads) => {
+    'on the Alipay host result code %s, the order still unpaid, is no payment and says so',
+    async (code, recheck, kind, text, loads) => {
       const { h } = await cashier('id=7', reply(), {
         platform: 'alipay',
         before: (hh) => {
           hh.fakes.platform.payment.alipayTradePay = async () => ({ ok: true, res: { resultCode: code } })
         },
       })
-      await pay(h, '3', { status: 1, data: { trade_no: 'T1' } })
+      if (recheck) h.script('ApiPay/pay', { status: 1, data: { trade_no: 'T1' } })
+      if (recheck) h.script('ApiPay/pay', recheck)
+      await pay(h, '3', recheck ? undefined : { status: 1, data: { trade_no: 'T1' } })
       expect(h.shown(kind)).toEqual([text])
       expect(h.shown('success')).toEqual([])
       // A payment still being processed asks the backend again about the order.
-      expect(h.sent('ApiPay/pay').filter((r) => r.data.op !== 'submit')).toHaveLength(loads)
+      const loadsSent = h.sent('ApiPay/pay').filter((r) => r.data.op !== 'submit')
+      expect(loadsSent).toHaveLength(loads)
+      expect(loadsSent.at(-1)!.data).toEqual(loadsSent[0].data)
       await h.advance(2000)
       expect(h.routes()).toEqual(['pages/pay/pay'])
+      // The cashier stays usable.
+      await pay(h, '3', { status: 0, msg: '稍后再试' })
+      expect(submits(h)).toHaveLength(2)
+    },
+  )
+
+  it.each(['8000', '6004'])(
+    'on the Alipay host result code %s with the order found paid ends as a payment',
+    async (code) => {
+      const { h } = await cashier('id=7', reply(), {
+        platform: 'alipay',
+        before: (hh) => {
+          hh.fakes.platform.payment.alipayTradePay = async () => ({ ok: true, res: { resultCode: code } })
+        },
+      })
+      h.script('ApiPay/pay', { status: 1, data: { trade_no: 'T1' } })
+      h.script('ApiPay/pay', paidAnswer)
+      await pay(h, '3')
+      expect(h.shown('toast')).toEqual([])
+      expect(h.shown('alert')).toEqual([])
+      expect(h.shown('success')).toEqual(['付款完成'])
+      await h.advance(1000)
+      expect(h.routes()).toEqual(['pages/succ/succ'])
+      expect(h.top()!.query.ordertype).toBe('shop')
     },
   )
 
@@ -301,17 +334,40 @@ describe('the web builds leave for the payment page', () => {
   const here = () => window.location.href.split('#')[0]
 
   it.each([
-    ['the tourl', 'tourl=' + encodeURIComponent('/pages/tab/usercenter?a=1'), '/pages/tab/usercenter?a=1'],
-    ['the success page without one', '', '/pages/succ/succ?ordertype=shop&ptId='],
+    [
+      'the tourl',
+      'tourl=' + encodeURIComponent('/pages/tab/usercenter?a=1'),
+      () => `${here()}#/pages/tab/usercenter?a=1`,
+    ],
+    ['the cashier itself without one', '', () => `${here()}#/pages/pay/pay?id=7`],
   ])('WeChat on h5 goes to wx_url, returning to %s', async (_n, q, back) => {
     const { h, asked } = await cashier('id=7&' + q, reply(), { platform: 'h5' })
     await pay(h, '2', { status: 1, data: { wx_url: 'https://wx.test/pay?prepay_id=1' } })
     expect(asked).toEqual([
-      [
-        'leaveTo',
-        ['https://wx.test/pay?prepay_id=1&redirect_url=' + encodeURIComponent(`${here()}#${back}`)],
-      ],
+      ['leaveTo', ['https://wx.test/pay?prepay_id=1&redirect_url=' + encodeURIComponent(back())]],
     ])
+  })
+
+  it.each([
+    ['paid', 'ends as a payment: "付款完成", then the success page of its kind'],
+    ['unpaid', 'is the cashier, ready to pay'],
+  ])('back at the cashier, a %s order %s', async (state) => {
+    const { h } = await cashier('id=7', state === 'paid' ? { ...paidAnswerOf('collage') } : reply(), {
+      platform: 'h5',
+    })
+    if (state === 'paid') {
+      expect(h.shown('toast')).toEqual([])
+      expect(h.shown('success')).toEqual(['付款完成'])
+      await h.advance(1000)
+      expect(h.routes()).toEqual(['pages/succ/succ'])
+      expect(h.top()!.query.ordertype).toBe('collage')
+    } else {
+      expect(h.messages.filter((m) => m.kind !== 'loading')).toEqual([])
+      await h.advance(2000)
+      expect(h.routes()).toEqual(['pages/pay/pay'])
+      await pay(h, '3', { status: 0, msg: '稍后再试' })
+      expect(submits(h)).toHaveLength(1)
+    }
   })
 
   it('a wx_url that is not a web address is refused', async () => {
@@ -335,11 +391,19 @@ describe('the web builds leave for the payment page', () => {
     },
   )
 
-  it('an Alipay fragment whose form does not lead to a web address submits nothing', async () => {
-    const { h } = await cashier('id=7', reply(), { platform: 'h5' })
-    const evil =
+  it.each([
+    [
+      'whose form does not lead to a web address',
       '<form name="alipaysubmit" action="javascript:alert(1)" method="post"><input name="a" value="1"></form>' +
-      '<img src=x onerror="alert(2)">'
+        '<img src=x onerror="alert(2)">',
+    ],
+    [
+      'without a form named alipaysubmit',
+      '<form name="other" action="https://pay.test/gateway" method="post"><input name="a" value="1"></form>' +
+        '<img src=x onerror="alert(2)">',
+    ],
+  ])('an Alipay fragment %s submits nothing', async (_n, evil) => {
+    const { h } = await cashier('id=7', reply(), { platform: 'h5' })
     await pay(h, '3', { status: 1, data: evil })
     expect(h.fakes.payment.forms).toEqual([])
     expect(h.shown('toast')).toEqual(['支付页面无效'])
@@ -361,8 +425,16 @@ describe('the web builds leave for the payment page', () => {
       }),
     )
     expect(done.status).toBe(303)
-    expect(done.headers.get('location')).toBe(url.searchParams.get('redirect_url'))
+    const back = done.headers.get('location')!
+    expect(back).toBe(url.searchParams.get('redirect_url'))
     expect(findPayOrder(h.standin.state, 6)?.status).toBe(1)
+    // The return opens the cashier again, whose load finds the order paid.
+    await h.open(back.slice(back.indexOf('#') + 1), 'reLaunch')
+    expect(h.shown('toast')).toEqual([])
+    expect(h.shown('success')).toEqual(['付款完成'])
+    await h.advance(1000)
+    expect(h.routes()).toEqual(['pages/succ/succ'])
+    expect(h.top()!.query).toEqual({ ordertype: 'shop', ptId: '' })
   })
 })
 
@@ -443,11 +515,9 @@ describe('WeChat pay through the scan-pay service', () => {
     h.fakes.payment.next = 'cancelled'
     await h.tap('立即支付')
     expect(h.messages.filter((m) => m.kind !== 'loading')).toEqual([])
-    h.script('ApiPay/getYunUnifiedParams', 'timeout')
-    await h.tap('立即支付')
+    h.script('ApiPay/getYunUnifiedParams', 'http500')
     await h.tap('立即支付')
     expect(h.sent('ApiPay/getYunUnifiedParams')).toHaveLength(2)
-    await h.advance(21000)
     await h.tap('立即支付')
     expect(h.sent('ApiPay/getYunUnifiedParams')).toHaveLength(3)
   })
@@ -505,6 +575,38 @@ describe('the web-view payment page', () => {
     expect(h.routes()).toEqual(['pages/tab/usercenter'])
   })
 
+  it.each([
+    ['unpaid', reply({ msg: '' }), '订单尚未支付'],
+    ['unpaid, the backend saying why', reply({ msg: '请在支付页面完成支付' }), '请在支付页面完成支付'],
+    ['refused', { status: 0, msg: '支付单不存在' }, '支付单不存在'],
+    ['paid', paidAnswerOf('collage'), null],
+  ])('"23" confirmed without a tourl asks the backend: %s', async (_n, recheck, said) => {
+    const only23 = { ...Object.fromEntries(Object.keys(ALL_ONLINE).map((k) => [k, 0])), alipay: 2 }
+    const { h } = await cashier('id=7', reply(only23), { platform: 'app' })
+    await h.tap('立即支付')
+    const { navigateBack } = await import('../../platform/pageStack')
+    await navigateBack(1)
+    await h.advance(1000)
+    h.script('ApiPay/pay', recheck)
+    await h.tap('.dialog-payconfirm .van-dialog__confirm')
+    const loads = h.sent('ApiPay/pay').filter((r) => r.data.op !== 'submit')
+    expect(loads).toHaveLength(2)
+    expect(loads[1].data).toEqual(loads[0].data)
+    await h.advance(1000)
+    if (said === null) {
+      expect(h.shown('success')).toEqual(['付款完成'])
+      expect(h.routes()).toEqual(['pages/succ/succ'])
+      expect(h.top()!.query.ordertype).toBe('collage')
+    } else {
+      expect(h.shown('toast')).toEqual([said])
+      expect(h.shown('success')).toEqual([])
+      expect(h.routes()).toEqual(['pages/pay/pay'])
+      // The cashier is still usable: the web-view payment page opens again.
+      await h.tap('立即支付')
+      expect(h.routes()).toEqual(['pages/pay/pay', 'pages/index/webView2'])
+    }
+  })
+
   it('"24" pushes the page with the order and type only, and no dialog follows', async () => {
     const { h } = await cashier('id=7', reply({ webpay: 1 }), { platform: 'app' })
     await pay(h, '24')
@@ -525,8 +627,18 @@ describe('PayPal', () => {
     expect(asked).toEqual([['openOverlay', ['https://paypal.test/checkout?token=EC-1', 68]]])
   })
 
-  it('elsewhere opens it as an outside web page', async () => {
-    const { h } = await cashier('id=7', reply(), { platform: 'h5' })
+  it.each(['h5', 'mp'] as const)('on %s leaves the app for the PayPal page', async (platform) => {
+    const { h, asked } = await cashier('id=7', reply(), { platform })
+    await pay(h, '51', { status: 1, data: 'https://paypal.test/checkout?token=EC-1' })
+    expect(asked).toEqual([['leaveTo', ['https://paypal.test/checkout?token=EC-1']]])
+    expect(h.routes()).toEqual(['pages/pay/pay'])
+    await pay(h, '51', { status: 1, data: 'javascript:alert(1)' })
+    expect(h.fakes.payment.left).toEqual(['https://paypal.test/checkout?token=EC-1'])
+    expect(h.shown('toast')).toEqual(['链接地址无效'])
+  })
+
+  it('on a mini-program host opens it in the web view', async () => {
+    const { h } = await cashier('id=7', reply(), { platform: 'wx' })
     await pay(h, '51', { status: 1, data: 'https://paypal.test/checkout?token=EC-1' })
     expect(h.routes()).toEqual(['pages/pay/pay', 'pages/webview/webview'])
     expect(decodeURIComponent(h.top()!.query.url)).toBe('https://paypal.test/checkout?token=EC-1')

@@ -45,9 +45,13 @@ describe('loading the pay order', () => {
     expect(h.text()).toContain('36.80')
   })
 
-  it('sends no page address outside the web builds', async () => {
-    const h = await cashier('id=1', undefined, { platform: 'app' })
-    expect(h.sent('ApiPay/pay')[0].data.thisurl).toBe('')
+  it.each([
+    ['mp', true],
+    ['app', false],
+    ['wx', false],
+  ] as const)('on %s sends the page address: %s', async (platform, sent) => {
+    const h = await cashier('id=1', undefined, { platform })
+    expect(h.sent('ApiPay/pay')[0].data.thisurl).toBe(sent ? window.location.href : '')
   })
 
   it.each([
@@ -62,9 +66,11 @@ describe('loading the pay order', () => {
       expect(h.find('.ops')).toBeNull()
     } else if (name === 'no answer') {
       expect(h.find('.ops')).toBeNull()
-      await h.advance(21000)
+      await h.advance(30000)
       expect(h.shown('toast')).toEqual(['网络出错，请稍后重试'])
       expect(h.top()!.refreshing).toBe(false)
+      // A lost load keeps the page loading; a pull-down asks again.
+      expect(h.find('.loading')).not.toBeNull()
     } else {
       expect(h.text()).toContain('暂无可用的支付方式')
       await h.tap('立即支付')
@@ -109,12 +115,15 @@ describe('means on offer', () => {
   })
 
   it('preselects on the reply and lets the member choose; 1 and "1" are one type', async () => {
-    const h = await cashier('id=7', reply({ wxpay: 1, moneypay: '1' }))
+    const h = await cashier('id=7', reply({ wxpay: 1, moneypay: '1' }), {
+      before: () => (globalData.textset = { 余额: '零钱' }),
+    })
     expect(chosen(h)).toBe('2')
     await h.tap('.means[data-typeid="1"]')
     expect(chosen(h)).toBe('1')
     await h.tap('立即支付')
-    expect(h.shown('confirm')).toEqual(['确定用余额支付吗?'])
+    // The operator's own term for the balance.
+    expect(h.shown('confirm')).toEqual(['确定用零钱支付吗?'])
   })
 
   it('forces the balance type for an order paid with points alone', async () => {
@@ -219,21 +228,29 @@ describe('paying with the balance', () => {
     expect(submits(h)).toHaveLength(1)
   })
 
-  it('a second tap while a payment is under way sends nothing more', async () => {
-    const h = await cashier('id=1', undefined, { fakeTimers: true })
-    await h.tap('.means[data-typeid="1"]')
-    h.script('ApiPay/pay', 'timeout')
-    await h.tap('立即支付')
-    await h.tap('立即支付')
-    await h.tap('.cod-btn')
-    expect(submits(h)).toHaveLength(1)
-    // The lost request is reported; then the member may try again.
-    await h.advance(21000)
-    await h.tap('立即支付')
-    expect(submits(h)).toHaveLength(2)
-    await h.tap('立即支付')
-    expect(submits(h)).toHaveLength(2)
-  })
+  it.each(['http500', 'notjson', 'timeout'] as const)(
+    'a submit lost to %s frees the pay control as soon as it is lost',
+    async (fault) => {
+      const h = await cashier('id=1', undefined, { fakeTimers: true })
+      await h.tap('.means[data-typeid="1"]')
+      h.script('ApiPay/pay', fault)
+      await h.tap('立即支付')
+      if (fault === 'timeout') {
+        // While it is under way a second tap sends nothing more; the request layer gives up after 20 s.
+        await h.tap('立即支付')
+        await h.tap('.cod-btn')
+        expect(submits(h)).toHaveLength(1)
+        await h.advance(20000)
+      }
+      expect(h.shown('toast')).toEqual(['网络出错，请稍后重试'])
+      expect(h.fakes.loading.shown).toBe(false)
+      await h.tap('立即支付')
+      expect(submits(h)).toHaveLength(2)
+      expect(h.shown('success')).toEqual(['支付成功'])
+      await h.tap('立即支付')
+      expect(submits(h)).toHaveLength(2)
+    },
+  )
 
   it('a refused submit leaves the page as it was', async () => {
     const h = await cashier('id=7', reply({ moneypay: 1 }))
@@ -393,26 +410,118 @@ describe('after payment', () => {
     expect(h.top()!.query.ordertype).toBe('health_report')
   })
 
-  it('asks for the subscription messages on the WeChat host before going on', async () => {
-    const h = await cashier('id=7', reply({ moneypay: 1, tmplids: ['a', 'b'] }), {
+  /** A subscription request on the WeChat host that answers when the test says so. */
+  function heldSubscription(h: Harness) {
+    const held = { asked: [] as unknown[], answer: (_ok: boolean) => {} }
+    h.fakes.platform.subscribe.request = (ids) => {
+      held.asked.push(ids)
+      return new Promise<void>((resolve, reject) => {
+        held.answer = (ok) => (ok ? resolve() : reject(new Error('requestSubscribeMessage:fail')))
+      })
+    }
+    return held
+  }
+
+  it.each([
+    ['answered', true],
+    ['refused', false],
+  ])('on the WeChat host the 1000 ms wait starts once the subscription is %s', async (_n, ok) => {
+    const unhandled: unknown[] = []
+    const onUnhandled = (e: unknown) => unhandled.push(e)
+    process.on('unhandledRejection', onUnhandled)
+    try {
+      let held!: ReturnType<typeof heldSubscription>
+      const h = await cashier('id=7', reply({ moneypay: 1, tmplids: ['a', 'b'] }), {
+        fakeTimers: true,
+        platform: 'wx',
+        before: (hh) => (held = heldSubscription(hh)),
+      })
+      await payBalance(h)
+      expect(held.asked).toEqual([['a', 'b']])
+      await h.advance(5000)
+      expect(h.routes()).toEqual(['pages/pay/pay'])
+      held.answer(ok)
+      await h.advance(999)
+      expect(h.routes()).toEqual(['pages/pay/pay'])
+      await h.advance(1)
+      expect(h.routes()).toEqual(['pages/succ/succ'])
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
+  })
+
+  /** Ways a payment ends that offer invite-free and coupons, each from a cashier on the phone app. */
+  const offering: Array<[string, string, Record<string, unknown>, (h: Harness) => Promise<void>]> = [
+    ['paid by the backend', 'id=7', { moneypay: 1 }, (h) => payBalance(h)],
+    [
+      'paid through a payment service',
+      'id=7',
+      { alipay: 1 },
+      async (h) => {
+        h.script('ApiPay/pay', { status: 1, data: 'app_id=1&sign=x' })
+        await h.tap('立即支付')
+      },
+    ],
+    ['PayPal completed', 'id=7&paypal=success&paymentId=P1&PayerID=U1', { paypal: 1 }, async () => {}],
+  ]
+  const offers = offering.flatMap(([form, q, means, pay]) =>
+    (['coupons', 'invite-free'] as const).map((offer) => ({ form, q, means, pay, offer })),
+  )
+
+  it.each(offers)('$form: $offer follows', async ({ q, means, pay, offer }) => {
+    const extra =
+      offer === 'coupons'
+        ? { give_coupon_list: [{ name: 'A', givenum: 2 }] }
+        : { invite_free: { title: '免单' } }
+    const h = await cashier(q, reply({ ...means, ...extra }), {
       fakeTimers: true,
-      platform: 'wx',
+      platform: 'app',
+      before: (hh) => hh.script('ApiPay/paypalRedirect', { status: 1, msg: '支付成功' }),
     })
+    await pay(h)
+    if (offer === 'invite-free') expect(h.find('.invite-pop')?.textContent).toContain('免单')
+    else {
+      expect(h.find('.coupon-pop')).toBeNull()
+      await h.advance(1000)
+      expect(h.find('.coupon-pop')?.textContent).toContain('恭喜获得2张优惠券')
+    }
+    await h.advance(5000)
+    expect(h.routes()).toEqual(['pages/pay/pay'])
+  })
+
+  it('after a pull-down counts the latest coupons and keeps an offer the new reply leaves out', async () => {
+    const h = await cashier(
+      'id=7',
+      reply({ moneypay: 1, invite_free: 1, give_coupon_list: [{ name: 'A', givenum: 2 }] }),
+      { fakeTimers: true },
+    )
+    h.script(
+      'ApiPay/pay',
+      reply({
+        moneypay: 1,
+        invite_free: false,
+        give_coupon_list: [{ name: 'B', givenum: '3' }, { givenum: 1 }],
+      }),
+    )
+    pullDown(h)
+    await h.flush()
     await payBalance(h)
-    expect(h.fakes.calls.find((c) => c.service === 'subscribe')?.args[0]).toEqual(['a', 'b'])
+    expect(h.find('.invite-pop')).not.toBeNull()
+    await h.tap('.invite-close')
     await h.advance(1000)
-    expect(h.routes()).toEqual(['pages/succ/succ'])
+    expect(h.find('.coupon-pop')?.textContent).toContain('恭喜获得4张优惠券')
   })
 
   it('cash on delivery goes straight to the success page despite coupons and invite-free', async () => {
     const h = await cashier(
       'id=7',
-      reply({ cancod: 1, codtxt: '货到付款', invite_free: 1, give_coupon_list: [{ givenum: 1 }] }),
+      reply({ cancod: 1, codtxt: '送货上门再付', invite_free: 1, give_coupon_list: [{ givenum: 1 }] }),
       { fakeTimers: true },
     )
     h.script('ApiPay/pay', { status: 2, msg: '下单成功' })
     await h.tap('.cod-btn')
-    expect(h.shown('confirm')).toEqual(['确定要货到付款吗?'])
+    expect(h.shown('confirm')).toEqual(['确定要送货上门再付吗?'])
     expect(submits(h)[0].data).toEqual({ op: 'submit', orderid: 7, typeid: '4' })
     expect(h.find('.invite-pop')).toBeNull()
     await h.advance(1000)
@@ -430,17 +539,37 @@ describe('after payment', () => {
   })
 
   it.each([
-    [1, 'pagesExt/order/orderlist', {}],
-    [2, 'pages/pay/transfer', { id: '7' }],
-  ])('a bank transfer answered with status %d relaunches %s', async (status, route, query) => {
-    const h = await cashier('id=7', reply({ pay_transfer: 1 }), { fakeTimers: true })
-    h.script('ApiPay/pay', { status, msg: '请完成转账' })
+    [1, [], 'pagesExt/order/orderlist', {}],
+    [2, [['t1']], 'pages/pay/transfer', { id: '7' }],
+  ])(
+    'a bank transfer answered with status %d asks for subscriptions %j and relaunches %s 1000 ms after its message',
+    async (status, asked, route, query) => {
+      let held!: ReturnType<typeof heldSubscription>
+      const h = await cashier('id=7', reply({ pay_transfer: 1, tmplids: ['t1'] }), {
+        fakeTimers: true,
+        platform: 'wx',
+        before: (hh) => (held = heldSubscription(hh)),
+      })
+      h.script('ApiPay/pay', { status, msg: '请完成转账' })
+      await h.tap('.transfer-btn')
+      expect(h.shown('confirm')).toEqual(['确定要转账汇款吗?'])
+      expect(h.shown('success')).toEqual(['请完成转账'])
+      // The subscription never answers: the relaunch does not wait for it.
+      expect(held.asked).toEqual(asked)
+      await h.advance(999)
+      expect(h.routes()).toEqual(['pages/pay/pay'])
+      await h.advance(1)
+      expect(h.routes()).toEqual([route])
+      expect(h.top()!.query).toEqual(query)
+    },
+  )
+
+  it('the stand-in answers its transfer sample with status 2, so the transfer page follows', async () => {
+    const h = await cashier('id=7', undefined, { fakeTimers: true })
     await h.tap('.transfer-btn')
-    expect(h.shown('confirm')).toEqual(['确定要转账汇款吗?'])
-    expect(h.shown('success')).toEqual(['请完成转账'])
     await h.advance(1000)
-    expect(h.routes()).toEqual([route])
-    expect(h.top()!.query).toEqual(query)
+    expect(h.routes()).toEqual(['pages/pay/transfer'])
+    expect(h.top()!.query).toEqual({ id: '7' })
   })
 
   it('completes a PayPal return once, then relaunches the tourl', async () => {
@@ -471,6 +600,7 @@ describe('after payment', () => {
 
   it.each([
     ['h5', 'pages/pay/pay'],
+    ['mp', 'pages/pay/pay'],
     ['app', 'pages/succ/succ'],
   ] as const)('a miniProgram:: tourl on %s', async (platform, route) => {
     const h = await cashier(
@@ -481,7 +611,7 @@ describe('after payment', () => {
     await payBalance(h)
     await h.tap('.invite-close')
     await h.advance(1000)
-    if (platform === 'h5') {
+    if (platform !== 'app') {
       expect(h.routes()).toEqual([route])
       expect(h.find('.dialog-weapp')?.textContent).toContain('打开小程序')
     } else {

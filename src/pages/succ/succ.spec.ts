@@ -55,4 +55,14 @@ describe('payment success page', () => {
     await h.tap('返回首页')
     expect(h.routes()).toEqual(['pages/tab/index'])
   })
+
+  it('"返回首页" switches to a home tab already open rather than starting it afresh', async () => {
+    const h = await openPage('/pages/tab/index')
+    const home = h.top()
+    await h.open('/pages/succ/succ?ordertype=shop&ptId=')
+    await h.tap('返回首页')
+    expect(h.routes()).toEqual(['pages/tab/index'])
+    expect(h.top()).toBe(home)
+    expect(h.sent('ApiIndex/index')).toHaveLength(1)
+  })
 })
