@@ -1,4 +1,11 @@
+import type { Page } from '@playwright/test'
 import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
+
+/** A fresh pay order of the sample member offering the given means. */
+async function newPayOrder(page: Page, means: string): Promise<number> {
+  const res = await page.request.get(`/__standin/payorder?means=${means}`)
+  return (await res.json()).id
+}
 
 test('cashier: balance payment with the pay password ends on the success page', async ({ page }) => {
   const errors = watchErrors(page)
@@ -27,6 +34,7 @@ test('cashier: balance payment with the pay password ends on the success page', 
   const again = await page.context().newPage()
   await again.goto('/#/pages/pay/pay?id=1')
   await expect(again.getByText('该订单已支付')).toBeVisible()
+  await expectRoute(again, 'pages/succ/succ?ordertype=shop&ptId=')
   expect(errors).toEqual([])
 })
 
@@ -68,5 +76,55 @@ test('cashier: a designed page demanding payment is paid by WeChat on h5 through
   await expect(topPage(page).locator('.txt')).toHaveText('支付成功')
   await topPage(page).getByRole('button', { name: '查看订单' }).click()
   await expectRoute(page, 'pagesExt/order/orderlist?st=1')
+  expect(errors).toEqual([])
+})
+
+test('cashier: PayPal on h5 is paid on its own page and completed back at the cashier', async ({ page }) => {
+  const errors = watchErrors(page)
+  const id = await newPayOrder(page, 'paypal')
+  await page.goto(`/#/pages/pay/pay?id=${id}`)
+  const cashier = topPage(page)
+  await cashier.locator('.means[data-typeid="51"]').click()
+  await shot(page, 'cashier-paypal')
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+  // The provider's page is the whole page, not a frame inside the app.
+  await expect(page).toHaveURL(/\/__standin\/pay\/page\?token=\w+$/)
+  await expect(page.getByText('PayPal（模拟支付页）')).toBeVisible()
+  await shot(page, 'cashier-paypal-page')
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(page).toHaveURL(
+    new RegExp(`#/pages/pay/pay\\?id=${id}&paypal=success&paymentId=PAYID-\\w+&PayerID=\\w+$`),
+  )
+  await expectRoute(page, 'pages/succ/succ?ordertype=shop&ptId=')
+  await expect(topPage(page).locator('.txt')).toHaveText('支付成功')
+  // The order is paid: opened again, the cashier says so and moves on.
+  const again = await page.context().newPage()
+  await again.goto(`/#/pages/pay/pay?id=${id}`)
+  await expect(again.getByText('该订单已支付')).toBeVisible()
+  await expectRoute(again, 'pages/succ/succ?ordertype=shop&ptId=')
+  expect(errors).toEqual([])
+})
+
+test('cashier: WeChat on h5 cancelled on its payment page ends on the cashier, which can still pay', async ({
+  page,
+}) => {
+  const errors = watchErrors(page)
+  const id = await newPayOrder(page, 'wxpay')
+  await page.goto(`/#/pages/pay/pay?id=${id}`)
+  const cashier = topPage(page)
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+  await expect(page).toHaveURL(/\/__standin\/pay\/page\?token=\w+&redirect_url=/)
+  await page.getByRole('button', { name: '取消支付' }).click()
+  await expectRoute(page, `pages/pay/pay?id=${id}`)
+  await expect(topPage(page).getByText('6.60')).toBeVisible()
+  await page.waitForTimeout(1500)
+  await expectRoute(page, `pages/pay/pay?id=${id}`)
+  await expect(page.getByText('支付成功')).toHaveCount(0)
+  await shot(page, 'cashier-wechat-cancelled')
+  // Paid on the second try, the return to the cashier finds the order paid.
+  await topPage(page).getByRole('button', { name: '立即支付' }).click()
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expectRoute(page, 'pages/succ/succ?ordertype=shop&ptId=')
+  await expect(topPage(page).locator('.txt')).toHaveText('支付成功')
   expect(errors).toEqual([])
 })

@@ -1,6 +1,7 @@
-// Hooks for the browser tests: start a session signed out, whatever `autoSignIn` says.
+// Hooks for the browser tests: start a session signed out, whatever `autoSignIn` says; make a fresh pay order.
 import type { Hono } from 'hono'
 import type { State } from './state'
+import { createPayOrder } from './payorders'
 
 export function registerTesting(app: Hono, state: State): void {
   app.get('/__standin/signout', (c) => {
@@ -10,5 +11,19 @@ export function registerTesting(app: Hono, state: State): void {
     session.mid = 0
     state.sessions.set(sid, session)
     return c.json({ status: 1, msg: '已退出' })
+  })
+
+  // A new unpaid pay order of the sample member offering the means named in `means` ("paypal,wxpay"), so a test
+  // that pays does not use up a sample other tests read.
+  app.get('/__standin/payorder', (c) => {
+    const names = (c.req.query('means') ?? '').split(',').filter((n) => /^[a-z_0-9]+$/.test(n))
+    const p = createPayOrder(state, {
+      title: '柳岸小铺 · 测试订单',
+      money: c.req.query('money') ?? '6.60',
+      type: 'shop',
+      ordertype: 'shop',
+      means: Object.fromEntries(names.map((n) => [n, 1])),
+    })
+    return c.json({ status: 1, id: p.id })
   })
 }

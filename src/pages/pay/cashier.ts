@@ -179,7 +179,7 @@ export function useCashier() {
       // Back from a payment page (or opened again) once the order is paid: what follows a payment.
       if (isPaidAnswer(r)) {
         takeAfterPay(r, true)
-        if (!paid) afterPay('service')
+        if (!paid) afterPay('service', text(r.msg) || null)
       } else app.error(r.msg)
       return
     }

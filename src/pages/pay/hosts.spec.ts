@@ -349,7 +349,7 @@ describe('the web builds leave for the payment page', () => {
   })
 
   it.each([
-    ['paid', 'ends as a payment: "付款完成", then the success page of its kind'],
+    ['paid', 'ends as a payment: its message, then the success page of its kind'],
     ['unpaid', 'is the cashier, ready to pay'],
   ])('back at the cashier, a %s order %s', async (state) => {
     const { h } = await cashier('id=7', state === 'paid' ? { ...paidAnswerOf('collage') } : reply(), {
@@ -357,7 +357,7 @@ describe('the web builds leave for the payment page', () => {
     })
     if (state === 'paid') {
       expect(h.shown('toast')).toEqual([])
-      expect(h.shown('success')).toEqual(['付款完成'])
+      expect(h.shown('success')).toEqual(['该订单已支付'])
       await h.advance(1000)
       expect(h.routes()).toEqual(['pages/succ/succ'])
       expect(h.top()!.query.ordertype).toBe('collage')
@@ -431,7 +431,7 @@ describe('the web builds leave for the payment page', () => {
     // The return opens the cashier again, whose load finds the order paid.
     await h.open(back.slice(back.indexOf('#') + 1), 'reLaunch')
     expect(h.shown('toast')).toEqual([])
-    expect(h.shown('success')).toEqual(['付款完成'])
+    expect(h.shown('success')).toEqual(['该订单已支付'])
     await h.advance(1000)
     expect(h.routes()).toEqual(['pages/succ/succ'])
     expect(h.top()!.query).toEqual({ ordertype: 'shop', ptId: '' })
