@@ -134,12 +134,11 @@ export function useCashier() {
   let paid = false
   /** Which payment holds `busy`, so a lost one that answers late does not free a newer one. */
   let run = 0
-  /** Requests of the cashier still waiting for their reply. */
-  const waiting = new Set<object>()
-  // A request that ends without a reply frees the pay controls at once, so the member can try again.
-  const offLost = onRequestLost(() => {
-    if (!waiting.size) return
-    waiting.clear()
+  /** Requests of the running payment still waiting for their reply. */
+  const waiting = new Set<Promise<unknown>>()
+  // One of them ending without a reply frees the pay controls at once, so the member can try again.
+  const offLost = onRequestLost((req) => {
+    if (!waiting.delete(req)) return
     busy = false
   })
   if (getCurrentInstance()) onBeforeUnmount(offLost)
@@ -386,13 +385,12 @@ export function useCashier() {
    * resolves: the request layer has told the member, and the lost-request hook has freed the controls.
    */
   function postFor(endpoint: string, data: Record<string, unknown>): Promise<Reply> {
-    const mark = {}
-    waiting.add(mark)
     return new Promise((resolve) => {
-      void app.post(endpoint, data, (res) => {
-        waiting.delete(mark)
+      const req: Promise<unknown> = app.post(endpoint, data, (res) => {
+        waiting.delete(req)
         resolve(record(res))
       })
+      waiting.add(req)
     })
   }
 

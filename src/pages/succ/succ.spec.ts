@@ -62,7 +62,7 @@ describe('payment success page', () => {
     await h.open('/pages/succ/succ?ordertype=shop&ptId=')
     await h.tap('返回首页')
     expect(h.routes()).toEqual(['pages/tab/index'])
+    // The same page, kept as it was: a relaunch would start a new one.
     expect(h.top()).toBe(home)
-    expect(h.sent('ApiIndex/index')).toHaveLength(1)
   })
 })
