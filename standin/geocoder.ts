@@ -1,7 +1,8 @@
-// The map web service's reverse geocoding, answered from the sample regions so nothing leaves the machine.
+// The map web service's reverse geocoding and place search, answered from sample data so nothing leaves the machine.
 import type { Hono } from 'hono'
 import type { StandinConfig } from './config'
 import { nearestCity, nearestDistrict } from './regions'
+import { samplePlaces } from './modules/searchData'
 
 export function registerGeocoder(app: Hono, config: StandinConfig): void {
   const handler = (c: any) => {
@@ -46,4 +47,26 @@ export function registerGeocoder(app: Hono, config: StandinConfig): void {
   }
   app.get('/ws/geocoder/v1/', handler)
   app.get('/ws/geocoder/v1', handler)
+
+  // Place search: the town's places whose name or address holds the keyword (all of them for an empty one).
+  const places = (c: any) => {
+    const key = c.req.query('key') ?? ''
+    if (config.geocoderKey && key !== config.geocoderKey)
+      return c.json({ status: 311, message: 'key格式错误', request_id: '' })
+    const kw = String(c.req.query('keyword') ?? '').trim()
+    const data = samplePlaces
+      .filter((p) => !kw || p.title.includes(kw) || p.address.includes(kw))
+      .map((p, i) => ({
+        id: String(1000 + i),
+        title: p.title,
+        address: p.address,
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+        location: { lat: p.lat, lng: p.lng },
+      }))
+    return c.json({ status: 0, message: 'query ok', count: data.length, data, request_id: '' })
+  }
+  app.get('/ws/place/v1/suggestion/', places)
+  app.get('/ws/place/v1/suggestion', places)
 }

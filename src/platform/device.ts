@@ -1,4 +1,9 @@
 // Small phone services: telephone, clipboard, vibration, permissions, sharing, map, subscription messages.
+import { createApp } from 'vue'
+import type { HttpService } from './http'
+import { searchPlacesWith, type Place } from './places'
+
+export type { Place } from './places'
 export interface Position {
   latitude: number
   longitude: number
@@ -17,7 +22,10 @@ export interface MapService {
     address?: string
     scale?: number
   }): void
-  choosePosition(): Promise<{ name: string; address: string; latitude: number; longitude: number } | null>
+  /** The choose-location dialog: the place tapped (name, full address, GCJ-02), or null when cancelled. */
+  choosePosition(): Promise<Place | null>
+  /** Places the map service gives for a keyword; none when the search fails. */
+  searchPlaces(keyword: string): Promise<Place[]>
 }
 
 export interface PhoneService {
@@ -104,17 +112,39 @@ export const browserLocation: LocationService = {
   },
 }
 
-export const browserMap: MapService = {
-  openPosition(p) {
-    const q = new URLSearchParams({
-      type: '0',
-      marker: `coord:${p.latitude},${p.longitude};title:${p.name ?? ''};addr:${p.address ?? ''}`,
-    })
-    window.open(`https://apis.map.qq.com/uri/v1/marker?${q.toString()}`, '_blank', 'noopener')
-  },
-  async choosePosition() {
-    return null
-  },
+/** The map of the web build: an outside map page to show a position, an in-app picker to choose one. */
+export function createBrowserMap(http: () => HttpService): MapService {
+  const map: MapService = {
+    openPosition(p) {
+      const q = new URLSearchParams({
+        type: '0',
+        marker: `coord:${p.latitude},${p.longitude};title:${p.name ?? ''};addr:${p.address ?? ''}`,
+      })
+      window.open(`https://apis.map.qq.com/uri/v1/marker?${q.toString()}`, '_blank', 'noopener')
+    },
+    async choosePosition() {
+      // Loaded on demand: most pages never choose a position.
+      const { default: PlacePicker } = await import('./PlacePicker.vue')
+      return new Promise<Place | null>((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const picker = createApp(PlacePicker, {
+          search: (kw: string) => map.searchPlaces(kw),
+          onDone(p: Place | null) {
+            resolve(p)
+            // Leave time for the pop-up to slide away.
+            setTimeout(() => {
+              picker.unmount()
+              host.remove()
+            }, 300)
+          },
+        })
+        picker.mount(host)
+      })
+    },
+    searchPlaces: (keyword) => searchPlacesWith(http(), keyword),
+  }
+  return map
 }
 
 export const browserPhone: PhoneService = {

@@ -4,7 +4,7 @@ import { fetchHttp, type HttpService } from './http'
 import { vantUi, type UiService } from './ui'
 import {
   browserLocation,
-  browserMap,
+  createBrowserMap,
   browserPhone,
   browserClipboard,
   browserVibrate,
@@ -69,7 +69,7 @@ export const platform: Platform = {
   http: fetchHttp(),
   ui: lazy(() => vantUi()),
   location: browserLocation,
-  map: browserMap,
+  map: createBrowserMap(() => platform.http),
   pictures: browserPictures,
   scanner: browserScanner,
   payment: standinPayment,

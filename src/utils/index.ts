@@ -1,16 +1,9 @@
 // Location functions: where the phone is, its address from the map service, and the member's chosen city.
 import { platform } from '../platform'
-import { siteConfig } from '../shell/siteConfig'
+import { mapServiceConfig } from '../platform/places'
 
-declare const __QM_GEOCODER__: { host?: string; key?: string } | undefined
-
-const built = typeof __QM_GEOCODER__ === 'object' && __QM_GEOCODER__ ? __QM_GEOCODER__ : {}
-
-/** Map web service settings. Without a host the build asks the stand-in, which serves the same path. */
-export const geocoderConfig = {
-  host: (built.host || siteConfig.siteroot).replace(/\/+$/, ''),
-  key: built.key ?? '',
-}
+/** Map web service settings (one record with the place search). Without a host the build asks the stand-in. */
+export const geocoderConfig = mapServiceConfig
 
 /** The located record, stored under `site` and (as the located shape) under `selectCity`. */
 export interface LocatedRecord {

@@ -154,3 +154,27 @@ export function matches(text: string, keyword: unknown): boolean {
   const k = typeof keyword === 'string' ? keyword.trim() : ''
   return !k || text.includes(k)
 }
+
+/** Places of the town for the map service's place search: name, full address, GCJ-02 position. */
+export interface SamplePlace {
+  title: string
+  address: string
+  lat: number
+  lng: number
+}
+
+const town = '浙江省杭州市西湖区柳岸镇'
+
+export const samplePlaces: SamplePlace[] = [
+  { title: '柳岸镇便民服务中心', address: town + '中心广场 2 号', lat: 30.27641, lng: 120.15236 },
+  { title: '柳岸中心广场', address: town + '中心广场', lat: 30.27655, lng: 120.15204 },
+  { title: '河滨公园', address: town + '河滨路 66 号', lat: 30.27702, lng: 120.16041 },
+  { title: '河滨路', address: town + '河滨路', lat: 30.27512, lng: 120.15788 },
+  { title: '河滨小区', address: town + '河滨路 88 号', lat: 30.27804, lng: 120.16133 },
+  { title: '柳岸茶铺', address: town + '河滨路 12 号', lat: 30.27412, lng: 120.15531 },
+  { title: '柳岸老街', address: town + '老街', lat: 30.27031, lng: 120.15117 },
+  { title: '柳岸小学', address: town + '南街 15 号', lat: 30.27152, lng: 120.15733 },
+  { title: '柳岸镇卫生院', address: town + '北街 21 号', lat: 30.27905, lng: 120.15388 },
+  { title: '小河桥', address: town + '东环路与南街交叉口', lat: 30.27088, lng: 120.16205 },
+  { title: '柳岸汽车站', address: town + '东环路 1 号', lat: 30.27366, lng: 120.16352 },
+]

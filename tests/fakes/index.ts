@@ -1,6 +1,6 @@
 // Fake platform services: they record what the app asked of the phone and answer as a test scripts them.
 import { memoryStorage } from '../../src/platform/storage'
-import type { Platform } from '../../src/platform'
+import type { Platform, Place } from '../../src/platform'
 import { sheetPayment, payFormOf, type PayMethod, type PayOutcome } from '../../src/platform/payment'
 
 export interface Message {
@@ -18,6 +18,8 @@ export interface Fakes {
   calls: Array<{ service: string; op: string; args: unknown[] }>
   location: { position: { latitude: number; longitude: number } | null }
   scanner: { next: string | null }
+  /** What the next choose-location dialog answers (null: cancelled), and the places a search gives. */
+  map: { chosen: Place | null; places: Place[] }
   pictures: { next: File[] }
   /** What the member does on the next pay sheet, and what the payment services were asked. */
   payment: {
@@ -44,6 +46,10 @@ export function makeFakes(): Fakes {
     dialogs: { answer: 'confirm' },
     location: { position: { latitude: 30.2741, longitude: 120.1551 } },
     scanner: { next: null },
+    map: {
+      chosen: { name: '柳岸小区', address: '柳岸镇河滨路 8 号', latitude: 30.27, longitude: 120.15 },
+      places: [],
+    },
     pictures: { next: [] },
     payment: { next: 'paid', sheets: [], loginCode: 'wx-login-code', left: [], forms: [], overlays: [] },
     platform: undefined as unknown as Platform,
@@ -86,7 +92,11 @@ export function makeFakes(): Fakes {
       openPosition: (p) => rec('map', 'openPosition', p),
       choosePosition: async () => {
         rec('map', 'choosePosition')
-        return { name: '柳岸小区', address: '柳岸镇河滨路 8 号', latitude: 30.27, longitude: 120.15 }
+        return f.map.chosen && { ...f.map.chosen }
+      },
+      searchPlaces: async (keyword) => {
+        rec('map', 'searchPlaces', keyword)
+        return f.map.places.filter((p) => !keyword || p.name.includes(keyword) || p.address.includes(keyword))
       },
     },
     pictures: {
