@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { chunkGroups } from './chunks'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
 
 // In `npm run dev` the stand-in answers inside Vite's own server, so the app and its backend share one origin.
 function standinDev(): Plugin {
@@ -42,11 +45,26 @@ function deferIconFont(): Plugin {
   }
 }
 
+// Vant's components straight from their own folders, not through the library's index: the chunking above
+// follows imports, and the index imports every component.
+function vantComponents() {
+  const vant = VantResolver()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const r = vant.resolve(name)
+      if (!r || !name.startsWith('Van')) return r
+      const dir = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      return { ...r, from: `vant/es/${dir}/index.mjs` }
+    },
+  }
+}
+
 export default defineConfig({
   base: '/',
   plugins: [
     vue(),
-    Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    Components({ dts: false, dirs: [], resolvers: [vantComponents()] }),
     standinDev(),
     deferIconFont(),
   ],
@@ -69,6 +87,7 @@ export default defineConfig({
     assetsInlineLimit: (file: string) => (/\.(png|jpe?g|gif|webp)$/.test(file) ? false : undefined),
     target: 'es2020',
     chunkSizeWarningLimit: 200,
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups(here) } } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },

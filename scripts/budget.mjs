@@ -1,50 +1,92 @@
-// First-screen budget: start-up, splash and home tab with what they import, gzip.
-import { readFileSync } from 'node:fs'
+// First-screen budget: everything the home tab fetches on a first load of the built app (start-up, the tab page,
+// the builder, the sample document's blocks and whatever they pull in: sanitiser, dialogs, icon font), in
+// Chromium at phone size against the stand-in, as `npm start` serves it. Sizes are gzip sizes of the files.
+// Also: every page chunk on its own stays small.
+import { spawn, execSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { chromium } from '@playwright/test'
 
 const JS_LIMIT = 120 * 1024
 const CSS_LIMIT = 40 * 1024
+const FILE_LIMIT = 30
 const PAGE_LIMIT = 40 * 1024
 const dist = 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+const PORT = Number(process.env.BUDGET_PORT ?? 5197)
+const ORIGIN = `http://127.0.0.1:${PORT}`
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
-
-// Blocks the stand-in's home document uses load with the first screen.
-const homeDoc = readFileSync('standin/data/homeDocument.ts', 'utf8')
-const homeBlocks = [...new Set([...homeDoc.matchAll(/temp: '([a-z-]+)'/g)].map((m) => m[1]))]
-
-const roots = [
-  'index.html',
-  'src/pages/bootPage/bootPage.vue',
-  'src/pages/tab/index.vue',
-  'src/components/dp/dp.vue',
-]
-for (const b of homeBlocks) roots.push(`src/components/dp-${b}/dp-${b}.vue`)
-console.log(`home document blocks: ${homeBlocks.length}`)
-
-const seen = new Set()
-const js = new Set()
-const css = new Set()
-function walk(key) {
-  if (seen.has(key) || !manifest[key]) return
-  seen.add(key)
-  const c = manifest[key]
-  js.add(c.file)
-  for (const f of c.css ?? []) css.add(f)
-  for (const i of c.imports ?? []) walk(i)
-}
-roots.forEach(walk)
-
-const jsSize = [...js].reduce((s, f) => s + gz(f), 0)
-const cssSize = [...css].reduce((s, f) => s + gz(f), 0)
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-console.log(
-  `first screen: JS ${kb(jsSize)} (limit ${kb(JS_LIMIT)}), CSS ${kb(cssSize)} (limit ${kb(CSS_LIMIT)})`,
-)
 
-let failed = jsSize > JS_LIMIT || cssSize > CSS_LIMIT
-// Every page chunk on its own, beyond the shared chunks it imports.
+function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {}
+  }
+  return undefined
+}
+
+async function waitFor(url, ms = 20000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`server did not start at ${url}`)
+}
+
+/** The app's own JS and CSS files the home tab asks for, in the order asked. */
+async function homeTabFiles() {
+  const server = spawn(process.execPath, ['dist-standin/serve.js'], {
+    env: { ...process.env, PORT: String(PORT) },
+    stdio: 'ignore',
+  })
+  try {
+    await waitFor(ORIGIN + '/')
+    const browser = await chromium.launch({
+      executablePath: chromePath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    })
+    try {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
+      const files = []
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname
+        if (/\.(js|css)$/.test(path) && !files.includes(path)) files.push(path)
+      })
+      await page.goto(`${ORIGIN}/#/pages/tab/index`)
+      await page.waitForLoadState('networkidle')
+      // The icon font follows the first screen when the browser is idle; wait for it and anything it starts.
+      await page.waitForTimeout(2000)
+      await page.waitForLoadState('networkidle')
+      return files
+    } finally {
+      await browser.close()
+    }
+  } finally {
+    server.kill()
+  }
+}
+
+const files = await homeTabFiles()
+let js = 0
+let css = 0
+for (const f of files) {
+  const rel = f.replace(/^\//, '')
+  if (!existsSync(join(dist, rel))) continue
+  if (f.endsWith('.js')) js += gz(rel)
+  else css += gz(rel)
+}
+console.log(`home tab, first load: ${files.length} JS and CSS files (limit ${FILE_LIMIT})`)
+for (const f of files) console.log(`  ${f}`)
+console.log(`  JS ${kb(js)} (limit ${kb(JS_LIMIT)}), CSS ${kb(css)} (limit ${kb(CSS_LIMIT)}), gzip`)
+let failed = js > JS_LIMIT || css > CSS_LIMIT || files.length > FILE_LIMIT
+
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
 for (const [key, c] of Object.entries(manifest)) {
   if (!/^src\/(pages|pagesExt|activity|admin)\//.test(key) || !c.isDynamicEntry) continue
   const own = gz(c.file)

@@ -3,6 +3,7 @@ import { createApp, watchEffect } from 'vue'
 import App from './App.vue'
 import { app } from './shell/app'
 import { request, getImgUrl, showToast } from './request'
+import { warmCommonBlocks } from './components/dp/registry'
 import {
   attachBrowserHistory,
   isTabRoute,
@@ -10,6 +11,7 @@ import {
   navigateTo,
   splitTarget,
   targetFromHash,
+  routeTable,
 } from './platform/pageStack'
 import { startApp } from './shell/startup'
 import { t } from './shell/theme'
@@ -27,6 +29,10 @@ if ('requestIdleCallback' in window) window.requestIdleCallback(loadIcons, { tim
 else setTimeout(loadIcons, 300)
 // Vant's parts take the operator's theme colours once the start-up data has them.
 watchEffect(() => document.documentElement.style.setProperty('--van-primary-color', t('color1')))
+
+// The home tab's code and the common blocks' code load beside the start-up request, whatever page comes first.
+void routeTable['pages/tab/index']?.().catch(() => undefined)
+warmCommonBlocks()
 
 const deepLink = targetFromHash(window.location.hash)
 attachBrowserHistory(window)

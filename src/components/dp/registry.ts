@@ -1,6 +1,7 @@
 // Block type → lazily loaded block component. A block names its type in `temp`; the type is the component's
 // folder name without "dp-" (`{ temp: 'tab' }` is drawn by `components/dp-tab/dp-tab.vue`).
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { COMMON_BLOCKS, NOT_BLOCKS } from './blockSets'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -14,20 +15,12 @@ const found = import.meta.glob<{ default: Component }>([
   '!../dp-xixie-*/**',
 ])
 
-const NOT_BLOCKS = new Set([
-  'tabbar',
-  'guanggao',
-  'product-item',
-  'product-itemlist',
-  'xixie-mendian',
-  'xixie-popup-address',
-  'xixie-buycart',
-])
+const notBlocks = new Set(NOT_BLOCKS)
 
 const loaders: Record<string, Loader> = {}
 for (const [file, load] of Object.entries(found)) {
   const m = /\.\.\/dp-([^/]+)\/dp-\1\.vue$/.exec(file)
-  if (m && !NOT_BLOCKS.has(m[1])) loaders[m[1]] = load
+  if (m && !notBlocks.has(m[1])) loaders[m[1]] = load
 }
 
 /** The builder's own values a block type takes beside `params` and `data`. */
@@ -109,6 +102,11 @@ export function blockComponent(type: unknown): Component | null {
     cache.set(type, c)
   }
   return c
+}
+
+/** Starts loading the code of the block types most documents use (one chunk), before any document arrives. */
+export function warmCommonBlocks(): void {
+  void preloadBlocks(COMMON_BLOCKS)
 }
 
 const logged = new Set<string>()
