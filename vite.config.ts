@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { chunkGroups } from './chunks'
+import { chunkGroups } from './build/chunks.ts'
+import { iconFont } from './build/iconFont.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -25,8 +26,8 @@ function standinDev(): Plugin {
   }
 }
 
-// Vant's icon font (about 28 KB gzip) would ride with the first screen through every component that shows an
-// icon; instead it loads right after the first screen (see main.ts), like a web font with font-display: swap.
+// Vant's icon font (about 28 KB gzip) would ride with every component that shows an icon; instead start-up
+// carries the icons the app uses, cut from it (build/iconFont.ts, imported by main.ts).
 function deferIconFont(): Plugin {
   const empty = '\0qm-empty-icon-css'
   return {
@@ -54,7 +55,10 @@ function vantComponents() {
     resolve(name: string) {
       const r = vant.resolve(name)
       if (!r || !name.startsWith('Van')) return r
-      const dir = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      const dir = name
+        .slice(3)
+        .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+        .toLowerCase()
       return { ...r, from: `vant/es/${dir}/index.mjs` }
     },
   }
@@ -67,6 +71,7 @@ export default defineConfig({
     Components({ dts: false, dirs: [], resolvers: [vantComponents()] }),
     standinDev(),
     deferIconFont(),
+    iconFont(here),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -6,6 +6,7 @@ import { spawn, execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'
 
 const JS_LIMIT = 120 * 1024
@@ -13,8 +14,6 @@ const CSS_LIMIT = 40 * 1024
 const FILE_LIMIT = 30
 const PAGE_LIMIT = 40 * 1024
 const dist = 'dist'
-const PORT = Number(process.env.BUDGET_PORT ?? 5197)
-const ORIGIN = `http://127.0.0.1:${PORT}`
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 
@@ -28,6 +27,19 @@ function chromePath() {
   return undefined
 }
 
+// A port no one is using (the machine may run several builds' servers at once), unless BUDGET_PORT is set.
+function freePort() {
+  if (process.env.BUDGET_PORT) return Promise.resolve(Number(process.env.BUDGET_PORT))
+  return new Promise((done, fail) => {
+    const s = createServer()
+    s.on('error', fail)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => done(port))
+    })
+  })
+}
+
 async function waitFor(url, ms = 20000) {
   const end = Date.now() + ms
   while (Date.now() < end) {
@@ -39,8 +51,10 @@ async function waitFor(url, ms = 20000) {
   throw new Error(`server did not start at ${url}`)
 }
 
-/** The app's own JS and CSS files the home tab asks for, in the order asked. */
+/** The app's own JS, CSS and font files the home tab asks for, in the order asked. */
 async function homeTabFiles() {
+  const PORT = await freePort()
+  const ORIGIN = `http://127.0.0.1:${PORT}`
   const server = spawn(process.execPath, ['dist-standin/serve.js'], {
     env: { ...process.env, PORT: String(PORT) },
     stdio: 'ignore',
@@ -56,12 +70,12 @@ async function homeTabFiles() {
       const files = []
       page.on('request', (r) => {
         const path = new URL(r.url()).pathname
-        if (/\.(js|css)$/.test(path) && !files.includes(path)) files.push(path)
+        if (/\.(js|css|woff2?)$/.test(path) && !files.includes(path)) files.push(path)
       })
       await page.goto(`${ORIGIN}/#/pages/tab/index`)
       await page.waitForLoadState('networkidle')
-      // The icon font follows the first screen when the browser is idle; wait for it and anything it starts.
-      await page.waitForTimeout(2000)
+      // Anything started once the first screen is idle (timers, images near the view) counts too.
+      await page.waitForTimeout(1500)
       await page.waitForLoadState('networkidle')
       return files
     } finally {
@@ -75,15 +89,19 @@ async function homeTabFiles() {
 const files = await homeTabFiles()
 let js = 0
 let css = 0
+let fonts = 0
 for (const f of files) {
   const rel = f.replace(/^\//, '')
   if (!existsSync(join(dist, rel))) continue
   if (f.endsWith('.js')) js += gz(rel)
-  else css += gz(rel)
+  else if (f.endsWith('.css')) css += gz(rel)
+  else fonts += readFileSync(join(dist, rel)).length
 }
-console.log(`home tab, first load: ${files.length} JS and CSS files (limit ${FILE_LIMIT})`)
+console.log(`home tab, first load: ${files.length} JS, CSS and font files (limit ${FILE_LIMIT})`)
 for (const f of files) console.log(`  ${f}`)
-console.log(`  JS ${kb(js)} (limit ${kb(JS_LIMIT)}), CSS ${kb(css)} (limit ${kb(CSS_LIMIT)}), gzip`)
+console.log(
+  `  JS ${kb(js)} (limit ${kb(JS_LIMIT)}), CSS ${kb(css)} (limit ${kb(CSS_LIMIT)}), gzip; fonts ${kb(fonts)}`,
+)
 let failed = js > JS_LIMIT || css > CSS_LIMIT || files.length > FILE_LIMIT
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))

@@ -22,3 +22,6 @@ declare module 'vue' {
 }
 
 export {}
+
+// Vant's icon rules, cut to the icons the app uses (build/iconFont.ts).
+declare module 'virtual:icon-font.css'

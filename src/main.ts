@@ -1,5 +1,6 @@
 // Start-up: installs the shared operations on every component, makes the root and opens the first page.
 import { createApp, watchEffect } from 'vue'
+import 'virtual:icon-font.css'
 import App from './App.vue'
 import { app } from './shell/app'
 import { request, getImgUrl, showToast } from './request'
@@ -23,10 +24,6 @@ root.config.globalProperties.request = request
 root.config.globalProperties.$app = app
 root.mount('#app')
 
-// The icon font follows the first screen.
-const loadIcons = () => void import('vant/es/icon/index.css')
-if ('requestIdleCallback' in window) window.requestIdleCallback(loadIcons, { timeout: 1500 })
-else setTimeout(loadIcons, 300)
 // Vant's parts take the operator's theme colours once the start-up data has them.
 watchEffect(() => document.documentElement.style.setProperty('--van-primary-color', t('color1')))
 

@@ -8,7 +8,7 @@
 // Everything else (each page, what pages share, what loads on first use) stays in chunks of its own. A chunk's
 // CSS is one file beside it, so a document asks for at most two block chunks and two style sheets.
 import { resolve } from 'node:path'
-import { COMMON_BLOCKS, NOT_BLOCKS } from './src/components/dp/blockSets'
+import { COMMON_BLOCKS, NOT_BLOCKS } from '../src/components/dp/blockSets.ts'
 
 type Group = 'home' | 'blocks' | 'blocks-more'
 interface Info {
