@@ -16,13 +16,17 @@ async function expectOnScreen(page: Page, what: Locator): Promise<void> {
 }
 
 async function openCartOfFirstGood(page: Page): Promise<void> {
-  const cart = topPage(page).locator('#pro-box .cartbtn').first()
+  const card = topPage(page).locator('#pro-box .card').first()
+  const cart = card.locator('.cartbtn')
+  const name = (await card.locator('.name').textContent())?.trim() ?? ''
+  expect(name).not.toBe('')
   await cart.scrollIntoViewIfNeeded()
   // The icon font's stylesheet loads after the first screen; the dialog must hold up once it has landed.
   await page.waitForTimeout(2000)
   await cart.click()
   const dialog = page.locator('.buydialog')
-  await expect(dialog.locator('.name')).not.toHaveText('')
+  // The dialog opens the tapped good itself.
+  await expect(dialog.locator('.name')).toHaveText(name)
   await expectOnScreen(page, dialog.locator('.name'))
   await expectOnScreen(page, dialog.locator('.price'))
   await expectOnScreen(page, dialog.locator('.van-popup__close-icon'))

@@ -55,3 +55,24 @@ describe('stand-in cart for the buying dialog', () => {
     expect((await client(false)('ApiShop/addcart', { proid: 102, num: 1 })).status).toBe(-1)
   })
 })
+
+describe('one goods catalogue', () => {
+  it('the buying dialog opens every good of the goods lists and merchant cards with its own name and price', async () => {
+    const post = client()
+    const listed: Array<{ id: number; name?: string; sell_price: string }> = []
+    for (let pagenum = 1; ; pagenum++) {
+      const page = await post('ApiIndex/getGoodsList', { pagenum, keyword: '' })
+      if (!page.data.length) break
+      listed.push(...page.data)
+    }
+    const shops = await post('ApiBusiness/blist', { pagenum: 1, keyword: '' })
+    const onCards = shops.data.flatMap((m: any) => m.prolist)
+    expect(listed.some((g) => g.name === '柳岸山茶 250g')).toBe(true)
+    for (const g of [...listed, ...onCards]) {
+      const res = await post('ApiShop/getproductdetail', { id: g.id })
+      expect(res.status, `good ${g.id}`).toBe(1)
+      if (g.name) expect(res.data.product.name).toBe(g.name)
+      expect(res.data.product.sell_price).toBe(g.sell_price)
+    }
+  })
+})

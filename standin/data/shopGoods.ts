@@ -1,4 +1,5 @@
-// Sample shop goods with their variants, for the buying dialog and the cart.
+// The stand-in's one goods catalogue: what the goods lists and search show, the buying dialog opens and the cart
+// takes. Goods of a merchant carry its id as `bid`.
 export interface SampleSpec {
   title: string
   items: string[]
@@ -17,6 +18,8 @@ export interface SampleGoods {
   extraCents?: number[]
   /** Combinations (keys "i,j") that are sold out. */
   soldOut?: string[]
+  /** The merchant selling it, when it belongs to one. */
+  bid?: number
 }
 
 const img = (name: string) => `/static/img/${name}`
@@ -88,6 +91,35 @@ export const shopGoods: SampleGoods[] = [
     stock: 150,
     specs: [],
   },
+  // The town's merchants' goods.
+  ...(
+    [
+      ['柳岸山茶 250g', 'goods-tea', '38.00', '48.00', 126, 1],
+      ['明前绿茶礼盒', 'goods-tea', '128.00', '158.00', 45, 1],
+      ['河滨新米 5kg', 'goods-rice', '49.90', '59.90', 310, 3],
+      ['东山土蜂蜜 500g', 'goods-honey', '66.00', '', 88, 3],
+      ['应季鲜果篮', 'goods-fruit', '79.00', '99.00', 52, 3],
+      ['手擀面 1kg', 'goods-noodle', '15.80', '', 204, 4],
+      ['全麦面包', 'goods-bread', '12.00', '15.00', 173, 2],
+      ['黄油牛角包', 'goods-bread', '8.50', '', 260, 2],
+      ['槐花蜂蜜 250g', 'goods-honey', '42.00', '52.00', 37, 3],
+      ['红富士苹果 3kg', 'goods-fruit', '36.00', '42.00', 95, 3],
+      ['糙米 2.5kg', 'goods-rice', '29.90', '', 64, 3],
+      ['菊花茶 100g', 'goods-tea', '22.00', '28.00', 58, 1],
+      ['牛肉拌面', 'goods-noodle', '18.00', '', 412, 4],
+      ['蜂蜜蛋糕', 'goods-bread', '26.00', '32.00', 81, 2],
+    ] as Array<[string, string, string, string, number, number]>
+  ).map(([name, file, sell, market, sales, bid], i) => ({
+    id: 107 + i,
+    name,
+    pic: img(`search/${file}.svg`),
+    sell_price: sell,
+    market_price: market,
+    sales,
+    stock: 50,
+    specs: [],
+    bid,
+  })),
 ]
 
 function cents(yuan: string): number {

@@ -4,15 +4,18 @@ import { defineModule, fail, ok, pic, requireMember, type Ctx } from '../define'
 import { store, type Member } from '../state'
 
 interface LoginStore {
-  /** Phone numbers a code was sent to, by what the code is for. */
-  sent: Map<string, string>
+  /** Phone numbers a code was sent to: what the code is for, and the wrong tries so far. */
+  sent: Map<string, { type: string; wrong: number }>
 }
+
+/** Wrong tries after which a code is used up. */
+const MAX_WRONG = 5
 
 const TEL = /^1\d{10}$/
 const PWD = /^[A-Za-z0-9]{6,16}$/
 
 function loginStore(ctx: Ctx): LoginStore {
-  return store(ctx.state, 'login', () => ({ sent: new Map<string, string>() }))
+  return store(ctx.state, 'login', () => ({ sent: new Map<string, { type: string; wrong: number }>() }))
 }
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
@@ -92,11 +95,16 @@ function newMember(ctx: Ctx, fields: Partial<Member>): Member {
   return m
 }
 
-/** A code is good once, for the number it was sent to. */
-function takeCode(ctx: Ctx, tel: string, code: string): string | null {
+/** A code is good once, for the number and the purpose it was sent for, and is used up after 5 wrong tries. */
+function takeCode(ctx: Ctx, tel: string, code: string, type: string): string | null {
   const sent = loginStore(ctx).sent
-  if (!sent.has(tel)) return '请先获取验证码'
-  if (!code || code !== ctx.config.smsCode) return '验证码错误'
+  const entry = sent.get(tel)
+  if (!entry || entry.type !== type) return '请先获取验证码'
+  if (!code || code !== ctx.config.smsCode) {
+    if (++entry.wrong < MAX_WRONG) return '验证码错误'
+    sent.delete(tel)
+    return '验证码错误次数过多，请重新获取'
+  }
   sent.delete(tel)
   return null
 }
@@ -128,7 +136,7 @@ export default defineModule('ApiLogin', {
     if (!TEL.test(tel)) return fail('手机号格式错误')
     if (type === 'reg' && byTel(ctx, tel)) return fail('该手机号已注册')
     if (type === 'forget' && !byTel(ctx, tel)) return fail('该手机号未注册')
-    loginStore(ctx).sent.set(tel, type)
+    loginStore(ctx).sent.set(tel, { type, wrong: 0 })
     return ok({}, { msg: '验证码已发送' })
   },
 
@@ -143,7 +151,7 @@ export default defineModule('ApiLogin', {
   smslogin(ctx) {
     const tel = str(ctx.input.tel)
     if (!TEL.test(tel)) return fail('手机号格式错误')
-    const bad = takeCode(ctx, tel, str(ctx.input.smscode))
+    const bad = takeCode(ctx, tel, str(ctx.input.smscode), 'login')
     if (bad) return fail(bad)
     const m = byTel(ctx, tel) ?? newMember(ctx, { tel, pid: inviterId(ctx) })
     signIn(ctx, m)
@@ -157,7 +165,7 @@ export default defineModule('ApiLogin', {
     if (byTel(ctx, tel)) return fail('该手机号已注册')
     if (!PWD.test(pwd)) return fail('密码为6-16位字母数字组合')
     if (ctx.input.smscode !== undefined) {
-      const bad = takeCode(ctx, tel, str(ctx.input.smscode))
+      const bad = takeCode(ctx, tel, str(ctx.input.smscode), 'reg')
       if (bad) return fail(bad)
     }
     const formdata: Record<string, unknown> = {}
@@ -178,7 +186,7 @@ export default defineModule('ApiLogin', {
     const pwd = String(ctx.input.pwd ?? '')
     const m = byTel(ctx, tel)
     if (!m) return fail('该手机号未注册')
-    const bad = takeCode(ctx, tel, str(ctx.input.smscode))
+    const bad = takeCode(ctx, tel, str(ctx.input.smscode), 'forget')
     if (bad) return fail(bad)
     if (!PWD.test(pwd)) return fail('密码为6-16位字母数字组合')
     m.password = pwd
@@ -192,7 +200,7 @@ export default defineModule('ApiLogin', {
     if (!TEL.test(tel)) return fail('手机号格式错误')
     const other = byTel(ctx, tel)
     if (other && other.id !== m.id) return fail('该手机号已绑定其他账号')
-    const bad = takeCode(ctx, tel, str(ctx.input.smscode))
+    const bad = takeCode(ctx, tel, str(ctx.input.smscode), 'bind')
     if (bad) return fail(bad)
     m.tel = tel
     return ok(steps(m), { msg: '绑定成功' })

@@ -1,40 +1,7 @@
-// Sample goods and merchants of the town, shared by the search endpoints.
-export interface SampleGoods {
-  id: number
-  name: string
-  pic: string
-  sell_price: string
-  market_price: string
-  sales: number
-  bid: number
-}
+// Sample merchants of the town, and the goods catalogue that the search endpoints share.
+import { shopGoods } from '../data/shopGoods'
 
-const goodsRows: Array<[string, string, string, string, number, number]> = [
-  ['柳岸山茶 250g', 'goods-tea', '38.00', '48.00', 126, 1],
-  ['明前绿茶礼盒', 'goods-tea', '128.00', '158.00', 45, 1],
-  ['河滨新米 5kg', 'goods-rice', '49.90', '59.90', 310, 3],
-  ['东山土蜂蜜 500g', 'goods-honey', '66.00', '', 88, 3],
-  ['应季鲜果篮', 'goods-fruit', '79.00', '99.00', 52, 3],
-  ['手擀面 1kg', 'goods-noodle', '15.80', '', 204, 4],
-  ['全麦面包', 'goods-bread', '12.00', '15.00', 173, 2],
-  ['黄油牛角包', 'goods-bread', '8.50', '', 260, 2],
-  ['槐花蜂蜜 250g', 'goods-honey', '42.00', '52.00', 37, 3],
-  ['红富士苹果 3kg', 'goods-fruit', '36.00', '42.00', 95, 3],
-  ['糙米 2.5kg', 'goods-rice', '29.90', '', 64, 3],
-  ['菊花茶 100g', 'goods-tea', '22.00', '28.00', 58, 1],
-  ['牛肉拌面', 'goods-noodle', '18.00', '', 412, 4],
-  ['蜂蜜蛋糕', 'goods-bread', '26.00', '32.00', 81, 2],
-]
-
-export const sampleGoods: SampleGoods[] = goodsRows.map(([name, pic, sell, market, sales, bid], i) => ({
-  id: 101 + i,
-  name,
-  pic: `/static/img/search/${pic}.svg`,
-  sell_price: sell,
-  market_price: market,
-  sales,
-  bid,
-}))
+export const sampleGoods = shopGoods
 
 export interface SampleMerchant {
   id: number
