@@ -65,7 +65,11 @@ export default defineModule('ApiMy', {
           temp: 'menu',
           params: { num: 4 },
           data: [
-            { text: '我的余额', pic: pic(ctx, '/static/img/icon-balance.svg'), hrefurl: '/pages/me/myBalance' },
+            {
+              text: '我的余额',
+              pic: pic(ctx, '/static/img/icon-balance.svg'),
+              hrefurl: '/pages/me/myBalance',
+            },
             { text: '我的地址', pic: pic(ctx, '/static/img/icon-address.svg'), hrefurl: '/pages/me/address' },
             { text: '消息', pic: pic(ctx, '/static/img/icon-message.svg'), hrefurl: '/pages/tab/message' },
             { text: '设置', pic: pic(ctx, '/static/img/icon-set.svg'), hrefurl: '/pages/my/set' },
