@@ -1,18 +1,27 @@
 // Pictures (pick, preview, save), the code scanner, audio and the host payment services.
 
+export interface PickOptions {
+  /** "album" (the default) or "camera": take one now. */
+  source?: 'album' | 'camera'
+  /** "image" (the default) or "video". */
+  kind?: 'image' | 'video'
+}
+
 export interface PictureService {
-  /** Lets the member pick up to `count` pictures; resolves with none when cancelled. */
-  pick(count: number): Promise<File[]>
+  /** Lets the member pick up to `count` pictures (or videos); resolves with none when cancelled. */
+  pick(count: number, opts?: PickOptions): Promise<File[]>
   preview(urls: string[], current?: string): void
   save(url: string): Promise<void>
 }
 
 export const browserPictures: PictureService = {
-  pick(count) {
+  pick(count, opts = {}) {
     return new Promise((resolve) => {
       const input = document.createElement('input')
       input.type = 'file'
-      input.accept = 'image/*'
+      input.accept = opts.kind === 'video' ? 'video/*' : 'image/*'
+      // Phones open the camera for an input with `capture`; desktop browsers ignore it.
+      if (opts.source === 'camera') input.setAttribute('capture', 'environment')
       input.multiple = count > 1
       input.style.display = 'none'
       let done = false

@@ -258,21 +258,12 @@ export const app: App = {
     void platform.pictures.pick(count).then(async (files) => {
       if (!files.length) return
       app.showLoading('上传中')
+      const { uploadFile } = await import('./upload')
       const urls: string[] = []
       for (const f of files) {
-        try {
-          const body = await platform.http.upload(
-            globalData.BASE_URL + '/ApiMy/setfield' + appParams(),
-            f,
-            'file',
-            f.name || 'upload.png',
-          )
-          const res = JSON.parse(body)
-          if (res && Number(res.code) === 1 && res.data?.url) urls.push(String(res.data.url))
-          else platform.ui.toast(text(res?.msg) || '上传失败')
-        } catch {
-          platform.ui.toast('上传失败')
-        }
+        const up = await uploadFile(f)
+        if (up.ok) urls.push(up.url)
+        else platform.ui.toast(up.msg || '上传失败')
       }
       app.showLoading(false)
       if (urls.length) cb(urls)

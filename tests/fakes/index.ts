@@ -100,8 +100,8 @@ export function makeFakes(): Fakes {
       },
     },
     pictures: {
-      pick: async (count) => {
-        rec('pictures', 'pick', count)
+      pick: async (count, opts) => {
+        rec('pictures', 'pick', count, ...(opts ? [opts] : []))
         return f.pictures.next.slice(0, count)
       },
       preview: (urls, current) => rec('pictures', 'preview', urls, current),
