@@ -7,10 +7,14 @@ export function switchOf(detail: any): string {
   return [...sub].pop() ?? ''
 }
 
-/** Fetches the switch; a refusal shows its msg with alert. */
-export function fetchOperatorSwitch(app: App, cb: (value: string) => void): void {
+/** Fetches the switch; a refusal shows its msg with alert, unless `quiet` (then it says nothing). */
+export function fetchOperatorSwitch(
+  app: App,
+  cb: (value: string) => void,
+  opts: { quiet?: boolean } = {},
+): void {
   app.get('ApiArticle/detail', { id: 105 }, (res) => {
     if (res?.status === 1) cb(switchOf(res.detail))
-    else app.alert(res?.msg ?? '')
+    else if (!opts.quiet) app.alert(res?.msg ?? '')
   })
 }
