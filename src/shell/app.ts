@@ -4,6 +4,8 @@ import { TransportError } from '../platform/http'
 import * as stack from '../platform/pageStack'
 import { globalData, type GlobalData } from './globalData'
 import { resolveTarget, isSafeWebUrl } from './target'
+import { appParams } from './session'
+import { uploadFile } from './upload'
 
 export type Reply = Record<string, any>
 export type Callback = (res: any) => void
@@ -46,22 +48,7 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-function sessionId(): string {
-  if (!globalData.session_id) {
-    let id = platform.storage.get('session_id')
-    if (!id || typeof id !== 'string') {
-      id = Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('')
-      platform.storage.set('session_id', id)
-    }
-    globalData.session_id = id
-  }
-  return globalData.session_id
-}
-
-/** The application object's own parameters, in the order the backend expects them. */
-export function appParams(): string {
-  return `&aid=${globalData.aid}&platform=${globalData.platform}&session_id=${sessionId()}`
-}
+export { appParams }
 
 export function endpointUrl(endpoint: string): { url: string; absolute: boolean } {
   if (/^https?:\/\//i.test(endpoint)) return { url: endpoint, absolute: true }
@@ -258,7 +245,6 @@ export const app: App = {
     void platform.pictures.pick(count).then(async (files) => {
       if (!files.length) return
       app.showLoading('上传中')
-      const { uploadFile } = await import('./upload')
       const urls: string[] = []
       for (const f of files) {
         const up = await uploadFile(f)

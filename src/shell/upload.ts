@@ -1,6 +1,6 @@
 // The one-file upload: a multipart POST of the file in field "file" to the upload base + "/ApiMy/setfield".
 import { platform } from '../platform'
-import { appParams } from './app'
+import { appParams } from './session'
 import { globalData } from './globalData'
 
 export type UploadResult = { ok: true; url: string } | { ok: false; msg: string }

@@ -1,0 +1,20 @@
+// The app's session towards the backend and the parameters every request to it carries.
+import { platform } from '../platform'
+import { globalData } from './globalData'
+
+function sessionId(): string {
+  if (!globalData.session_id) {
+    let id = platform.storage.get('session_id')
+    if (!id || typeof id !== 'string') {
+      id = Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('')
+      platform.storage.set('session_id', id)
+    }
+    globalData.session_id = id
+  }
+  return globalData.session_id
+}
+
+/** The application object's own parameters, in the order the backend expects them. */
+export function appParams(): string {
+  return `&aid=${globalData.aid}&platform=${globalData.platform}&session_id=${sessionId()}`
+}
