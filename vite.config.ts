@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { chunkGroups } from './build/chunks.ts'
 import { iconFont } from './build/iconFont.ts'
+import { compressCopies } from './build/compress.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -72,6 +73,7 @@ export default defineConfig({
     standinDev(),
     deferIconFont(),
     iconFont(here),
+    compressCopies(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

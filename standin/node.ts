@@ -15,6 +15,27 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+// The build writes these copies beside each text file (build/compress.ts); best first.
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/
+const ENCODINGS: Array<[string, string]> = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+]
+
+/** Whether an Accept-Encoding header takes `name` (`q=0` refuses it; `*` stands for any not named). */
+export function acceptsEncoding(header: string | null, name: string): boolean {
+  if (!header) return false
+  let star: boolean | null = null
+  for (const part of header.toLowerCase().split(',')) {
+    const [token, ...params] = part.trim().split(';')
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean)
+    const ok = !q || Number(q[1]) > 0
+    if (token.trim() === name) return ok
+    if (token.trim() === '*') star = ok
+  }
+  return star === true
+}
+
 /** The stand-in first; everything it does not answer comes from the built app (index.html for unknown paths). */
 export function appServer(distDir: string, options: StandinOptions = {}) {
   const standin = createStandin(options)
@@ -29,12 +50,28 @@ export function appServer(distDir: string, options: StandinOptions = {}) {
     // Share links into the web build: /h5/<aid>.html#route
     if (/^\/h5\/\d+\.html$/.test(url.pathname)) file = join(root, 'index.html')
     try {
-      const body = await readFile(file)
+      const type = types[extname(file)] ?? 'application/octet-stream'
+      const copies = COMPRESSIBLE.test(file)
+      let body: Buffer | null = null
+      let encoding = ''
+      if (copies) {
+        for (const [name, suffix] of ENCODINGS) {
+          if (!acceptsEncoding(req.headers.get('accept-encoding'), name)) continue
+          body = await readFile(file + suffix).catch(() => null)
+          if (body) {
+            encoding = name
+            break
+          }
+        }
+      }
+      body ??= await readFile(file)
       const immutable = rel.startsWith('/assets/')
       return new Response(body, {
         headers: {
-          'content-type': types[extname(file)] ?? 'application/octet-stream',
+          'content-type': type,
           'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+          ...(encoding ? { 'content-encoding': encoding } : {}),
+          ...(copies ? { vary: 'Accept-Encoding' } : {}),
         },
       })
     } catch {
