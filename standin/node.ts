@@ -66,7 +66,7 @@ export function appServer(distDir: string, options: StandinOptions = {}) {
       }
       body ??= await readFile(file)
       const immutable = rel.startsWith('/assets/')
-      return new Response(body, {
+      return new Response(new Uint8Array(body), {
         headers: {
           'content-type': type,
           'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
