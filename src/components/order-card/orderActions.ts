@@ -14,7 +14,12 @@ export function useOrderActions(app: App, module: () => string, after: (action: 
   const submit = createSubmitter(app)
   function run(action: OrderAction, id: string): void {
     app.confirm(QUESTIONS[action], () => {
-      submit({ endpoint: `${module()}/${action}`, data: { orderid: id }, then: () => after(action) })
+      submit({
+        endpoint: `${module()}/${action}`,
+        data: { orderid: id },
+        hold: true,
+        then: () => after(action),
+      })
     })
   }
   return {

@@ -107,13 +107,13 @@ export function useProductShare(o: ProductShareOptions) {
       endpoint: o.poster.endpoint,
       data: o.poster.data(),
       loadingText: '生成海报中',
-      show: 'error',
+      show: 'none',
       onReply(res) {
         const pic = typeof res?.poster === 'string' ? res.poster : ''
         if (res?.status === 1 && pic) {
           state.posterpic = pic
           state.showposter = true
-        } else if (res?.status === 1) app.error('海报生成失败')
+        } else app.error(res?.status === 1 ? '海报生成失败' : res?.msg)
       },
     })
   }
