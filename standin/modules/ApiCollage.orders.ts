@@ -16,7 +16,9 @@ import {
 const PAGE = 10
 
 function view(ctx: Ctx, o: Order) {
-  const { kind, mid, invoiceinfo, refund_reason, ...rest } = o
+  // The stand-in's own bookkeeping stays out of the reply.
+  const rest: Record<string, unknown> = { ...o }
+  for (const k of ['kind', 'mid', 'invoiceinfo', 'refund_reason']) delete rest[k]
   const team = findTeamOf(ctx.state, o)
   return {
     ...rest,
