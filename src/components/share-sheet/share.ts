@@ -92,8 +92,12 @@ export function useProductShare(o: ProductShareOptions) {
   const submit = createSubmitter(app)
   const state = reactive({ sharetypevisible: false, showposter: false, posterpic: '' })
 
-  const shareClick = () => (state.sharetypevisible = true)
-  const handleClickMask = () => (state.sharetypevisible = false)
+  function shareClick(): void {
+    state.sharetypevisible = true
+  }
+  function handleClickMask(): void {
+    state.sharetypevisible = false
+  }
 
   function shareapp(): void {
     state.sharetypevisible = false
@@ -118,7 +122,9 @@ export function useProductShare(o: ProductShareOptions) {
     })
   }
 
-  const posterDialogClose = () => (state.showposter = false)
+  function posterDialogClose(): void {
+    state.showposter = false
+  }
 
   return { state, link, shareClick, handleClickMask, shareapp, sharemp, showPoster, posterDialogClose }
 }
