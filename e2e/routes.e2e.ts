@@ -27,6 +27,16 @@ function routes(): string[] {
 const sampleQuery: Record<string, string> = {
   'pages/othere/articleDetail': 'id=5',
   'pages/othere/myHomePages': 'mid=2',
+  'activity/collage/orderdetail': 'id=7001',
+  'activity/collage/refund': 'orderid=7002&price=19.90',
+  'activity/collage/team': 'teamid=8001',
+  'activity/kanjia/join': 'joinid=9001',
+  'activity/kanjia/product': 'id=401',
+  'activity/kanjia/buy': 'joinid=9002',
+  'activity/kanjia/helplist': 'joinid=9001',
+  'pagesExt/order/detail': 'id=7050',
+  'pagesExt/order/invoice': 'type=collage&orderid=7002',
+  'pagesExt/order/refund': 'orderid=7043&price=6.80',
 }
 
 async function open(page: Page, route: string): Promise<void> {

@@ -66,13 +66,25 @@ interface Product {
 const PRODUCTS: Record<OrderKind, Product> = {
   collage: {
     proid: 301,
-    name: '应季水果箱 5斤装',
+    name: '有机茶叶礼盒',
     pic: '/static/img/goods4.svg',
-    ggname: '标准装',
+    ggname: '250g',
     price: '19.90',
   },
-  seckill: { proid: 201, name: '土鸡蛋 30枚', pic: '/static/img/goods1.svg', ggname: '30枚', price: '9.90' },
-  scoreshop: { proid: 601, name: '环保购物袋', pic: '/static/img/goods6.svg', ggname: '大号', price: '0.00' },
+  seckill: {
+    proid: 201,
+    name: '赣南脐橙 5斤装',
+    pic: '/static/img/goods1.svg',
+    ggname: '5斤',
+    price: '9.90',
+  },
+  scoreshop: {
+    proid: 601,
+    name: '五常大米 1kg',
+    pic: '/static/img/goods6.svg',
+    ggname: '1kg',
+    price: '0.00',
+  },
   kanjia: {
     proid: 401,
     name: '酱鸭礼盒 两只装',
@@ -80,7 +92,7 @@ const PRODUCTS: Record<OrderKind, Product> = {
     ggname: '两只装',
     price: '66.00',
   },
-  shop: { proid: 11, name: '有机大米 5kg', pic: '/static/img/goods3.svg', ggname: '5kg', price: '36.80' },
+  shop: { proid: 11, name: '新鲜青菜 500g', pic: '/static/img/goods3.svg', ggname: '500g', price: '6.80' },
   maidan: {
     proid: 0,
     name: '柳岸鲜果铺 到店买单',

@@ -142,5 +142,5 @@ export default [
 ]
 
 function productOfTeam(ctx: Ctx, proid: number) {
-  return { id: proid, name: '应季水果箱 5斤装', pic: pic(ctx, '/static/img/goods4.svg'), sell_price: '19.90' }
+  return { id: proid, name: '有机茶叶礼盒', pic: pic(ctx, '/static/img/goods4.svg'), sell_price: '19.90' }
 }

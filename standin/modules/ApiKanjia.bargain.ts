@@ -57,7 +57,7 @@ const PRODUCTS: BargainProduct[] = [
   },
   {
     id: 402,
-    name: '桂花米酒 两瓶装',
+    name: '桂花糕礼盒',
     pic: '/static/img/goods5.svg',
     sell_price: '48.00',
     min_price: '19.90',

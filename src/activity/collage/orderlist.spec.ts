@@ -42,7 +42,7 @@ describe('the promotion order lists', () => {
       { act: '3', st: '0', pagenum: 1 },
     ])
     expect(h.findAll('.order-card .state').map((e) => e.textContent)).toEqual(['待付款'])
-    expect(h.text()).toContain('土鸡蛋 30枚')
+    expect(h.text()).toContain('赣南脐橙 5斤装')
   })
 
   it('takes kind and status from the query', async () => {

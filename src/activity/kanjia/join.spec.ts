@@ -191,7 +191,7 @@ describe('the bargain help page', () => {
     expect(h.routes()).toEqual(['activity/kanjia/join', 'pages/pay/pay'])
     expect(h.text()).toContain('19.90')
     await h.open('/activity/kanjia/orderlist?st=0')
-    expect(h.find('.order-card')?.textContent).toContain('桂花米酒 两瓶装')
+    expect(h.find('.order-card')?.textContent).toContain('桂花糕礼盒')
     h.unmount()
   })
 })
