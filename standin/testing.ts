@@ -1,7 +1,10 @@
-// Hooks for the browser tests: start a session signed out, whatever `autoSignIn` says; make a fresh pay order.
+// Hooks for the browser tests: start a session signed out, whatever `autoSignIn` says; make a fresh pay order or
+// a fresh community post.
 import type { Hono } from 'hono'
 import type { State } from './state'
 import { createPayOrder } from './payorders'
+import type { Ctx } from './define'
+import { addPost } from './modules/lifeData'
 
 export function registerTesting(app: Hono, state: State): void {
   app.get('/__standin/signout', (c) => {
@@ -23,6 +26,15 @@ export function registerTesting(app: Hono, state: State): void {
       type: 'shop',
       ordertype: 'shop',
       means: Object.fromEntries(names.map((n) => [n, 1])),
+    })
+    return c.json({ status: 1, id: p.id })
+  })
+
+  // A new post of the sample member, so a test that deletes or likes it leaves the sample posts to other tests.
+  app.get('/__standin/lifepost', (c) => {
+    const p = addPost({ state } as Ctx, 1, {
+      text: c.req.query('text') ?? '测试动态',
+      positionname: '柳岸镇',
     })
     return c.json({ status: 1, id: p.id })
   })
