@@ -447,3 +447,37 @@ describe('search page: replies it cannot use', () => {
     expect(h.shown().filter((m) => m !== '网络出错，请稍后重试')).toEqual([])
   })
 })
+
+describe('search page: merchants and the buying dialog', () => {
+  it('a cart button without a product id keeps the product the dialog had', async () => {
+    const h = await openPage(ROUTE, {
+      before: (hh) => hh.script('ApiBusiness/blist', { status: 1, showtype: 1, data: [] }),
+    })
+    h.script('ApiBusiness/blist', {
+      data: [
+        merchant({
+          prolist: [
+            { id: 31, pic: '/p.svg', sell_price: '9.90', sales: 3 },
+            { id: '', pic: '/q.svg', sell_price: '5.00', sales: 0 },
+          ],
+        }),
+      ],
+    })
+    await h.tap('商家')
+    await h.tap('.grid-item:nth-child(1) .cart')
+    await h.tap('.stub-close')
+    await h.tap('.grid-item:nth-child(2) .cart')
+    expect(h.find('.stub-buydialog')?.dataset.for).toBe('31')
+  })
+
+  it('page 1 of the merchants does not mark the page loaded', async () => {
+    const h = await openPage(ROUTE)
+    const tab = [...h.findAll('.search-navbar-item')].find((e) => e.textContent?.trim() === '商家')!
+    // Taken back before the tap, so only the merchants' reply could set it again.
+    h.top()!.isload = false
+    tab.click()
+    await h.flush()
+    expect(h.sent('ApiBusiness/blist').at(-1)!.data).toMatchObject({ pagenum: 1 })
+    expect(h.top()!.isload).toBe(false)
+  })
+})
