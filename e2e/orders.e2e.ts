@@ -19,6 +19,8 @@ test('promotion orders: the kind and status strips, paying an unpaid flash-sale 
   expect(statusBox!.y).toBeGreaterThanOrEqual(kindBox!.y + kindBox!.height - 1)
   await shot(page, 'orders-collage-scrolled')
   await list.locator('.kind-strip .nub-tab-item', { hasText: '秒杀' }).click()
+  // A choice starts its list from the top.
+  await expect.poll(() => list.locator('.page-scroll').evaluate((el) => el.scrollTop)).toBe(0)
   await list.locator('.status-strip .nub-tab-item', { hasText: '待付款' }).click()
   await expect(list.locator('.order-card')).toHaveCount(1)
   await expect(list.locator('.order-card .state')).toHaveText('待付款')
