@@ -1,4 +1,5 @@
 // What an order card says and offers in each state: the head's state text and the buttons of the row.
+import { str as text } from '../dp-read'
 
 export interface OrderRecord {
   id?: unknown
@@ -27,8 +28,7 @@ export interface OrderRecord {
 export type OrderButton =
   '发票' | '详情' | '查看团' | '关闭订单' | '去付款' | '申请退款' | '查看物流' | '确认收货' | '删除订单'
 
-export const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+export { text }
 
 /** A whole-number field; absent or not a number is NaN, so it matches no state. */
 function num(v: unknown): number {
