@@ -5,6 +5,7 @@ import { createState, type State } from './state'
 import type { Ctx, Handler, ModuleDef } from './define'
 import { publicFiles } from './public'
 import { registerGeocoder } from './geocoder'
+import { markedSignedOut } from './signout'
 import { registerPages } from './pages'
 import { registerTesting } from './testing'
 import { registerScanpay } from './scanpay'
@@ -57,7 +58,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.get('/static/*', (c) => {
     const file = publicFiles[c.req.path.replace(/^\/static\//, '')]
     if (!file) return c.notFound()
-    return new Response(file.body, {
+    return new Response(file.body as BodyInit, {
       headers: { 'content-type': file.type, 'cache-control': 'max-age=3600' },
     })
   })
@@ -94,7 +95,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     const sid = query.session_id || ''
     let session = state.sessions.get(sid)
     if (!session) {
-      session = { id: sid, mid: config.autoSignIn && sid ? 1 : 0 }
+      session = { id: sid, mid: config.autoSignIn && sid && !markedSignedOut(c.req.raw) ? 1 : 0 }
       if (sid) state.sessions.set(sid, session)
     }
     const ctx: Ctx = {

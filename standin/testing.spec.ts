@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './index'
+import { SIGNED_OUT_COOKIE } from './signout'
 
 async function call(s: ReturnType<typeof createStandin>, endpoint: string, sid: string, body: object = {}) {
   const res = await s.fetch(
@@ -21,6 +22,33 @@ describe('stand-in sign-in', () => {
     expect((await call(s, 'ApiLogin/bindauth', 'S1', { code: 'c' })).status).toBe(-1)
     await s.fetch(new Request('http://standin.test/__standin/signout?session_id=S2'))
     expect((await call(s, 'ApiLogin/setnickname', 'S2', { nickname: 'x' })).status).toBe(-1)
+  })
+
+  it("a sign-out marks the browser: its fresh session starts signed out, another browser's signed in", async () => {
+    const s = createStandin()
+    expect(
+      (await (await s.fetch(new Request('http://standin.test/__standin/signout?session_id=S1'))).json())
+        .status,
+    ).toBe(1)
+    // The test DOM hides Set-Cookie from scripts, as browsers do; the browser test sees the real round trip.
+    const cookie = `${SIGNED_OUT_COOKIE}=1`
+    const user = async (sid: string, cookies: string) => {
+      const req = new Request(
+        `http://standin.test/?s=/ApiLogin/bindauth&aid=1&platform=h5&session_id=${sid}`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ code: 'c' }),
+        },
+      )
+      // The test DOM's Request drops a Cookie header, as browsers do for scripts: set it underneath.
+      const headers = new Headers(req.headers)
+      if (cookies) headers.set('cookie', cookies)
+      Object.defineProperty(req, 'headers', { value: headers })
+      return (await (await s.fetch(req)).json()).status
+    }
+    expect(await user('FRESH', `a=b; ${cookie}`)).toBe(-1)
+    expect(await user('OTHER', '')).toBe(1)
   })
 
   it('takes a code once, only for the number it was sent to', async () => {

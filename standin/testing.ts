@@ -1,19 +1,17 @@
-// Hooks for the browser tests: start a session signed out, whatever `autoSignIn` says; make a fresh pay order or
+// Hooks for the browser tests: sign a session out (and the browser, see signout.ts); make a fresh pay order or
 // a fresh community post.
 import type { Hono } from 'hono'
 import type { State } from './state'
 import { createPayOrder } from './payorders'
 import type { Ctx } from './define'
 import { addPost } from './modules/lifeData'
+import { signOut } from './signout'
 
 export function registerTesting(app: Hono, state: State): void {
   app.get('/__standin/signout', (c) => {
     const sid = c.req.query('session_id') ?? ''
     if (!sid) return c.json({ status: 0, msg: '缺少 session_id' })
-    const session = state.sessions.get(sid) ?? { id: sid, mid: 0 }
-    session.mid = 0
-    state.sessions.set(sid, session)
-    return c.json({ status: 1, msg: '已退出' })
+    return signOut(state, sid, { status: 1, msg: '已退出' })
   })
 
   // A new unpaid pay order of the sample member offering the means named in `means` ("paypal,wxpay"), so a test

@@ -227,7 +227,7 @@ export const pagecontent: DocBlock[] = [
       pic: img('hotspot.svg'),
       areas: [
         { left: 5, top: 16, width: 43, height: 67, hrefurl: '/pages/coupon/couponlist' },
-        { left: 52, top: 16, width: 43, height: 67, hrefurl: '/activity/scoreshop/prolist' },
+        { left: 52, top: 16, width: 43, height: 67, hrefurl: '/activity/scoreshop/product?id=601' },
       ],
     },
   },
