@@ -117,3 +117,39 @@ export async function getLocationInfo(opts: LocateOptions = {}): Promise<Located
   platform.storage.set('selectCity', located)
   return located
 }
+
+/** The area a page shows and sends: city name, coordinates and the chosen area's level. */
+export interface AreaReading {
+  city: string
+  latitude: unknown
+  longitude: unknown
+  level: unknown
+}
+
+/**
+ * The city refresh of the city badge and the local-life tab: the last located position (`site`), then the chosen
+ * city (`selectCity`), which alone is written on into the shared cache. With neither stored the area stays as it
+ * was. `chosen` tells whether a chosen city was found (and the cache written).
+ */
+export function refreshArea(
+  current: AreaReading,
+  setCache: (key: string, value: unknown) => void,
+): AreaReading & { chosen: boolean } {
+  const out = { ...current, chosen: false }
+  const site = platform.storage.get('site')
+  const s = record(site)
+  if (s === site) {
+    out.city = cityOfAddress(s.address)
+    out.latitude = s.latitude ?? ''
+    out.longitude = s.longitude ?? ''
+  }
+  const stored = platform.storage.get('selectCity')
+  if (record(stored) !== stored) return out
+  const c = readSelectCity(stored)
+  Object.assign(out, { city: c.name, latitude: c.lat, longitude: c.lng, level: c.level, chosen: true })
+  setCache('user_current_latitude', out.latitude)
+  setCache('user_current_longitude', out.longitude)
+  setCache('user_current_area', out.city)
+  setCache('user_current_level', out.level)
+  return out
+}
