@@ -2,6 +2,7 @@
 import { defineModule, ok, pic, type Ctx } from '../define'
 import { matches, pageOf, sampleGoods, sampleMerchants, type SampleMerchant } from './searchData'
 import { searchSettings } from './ApiIndex.search'
+import { shopCategories } from './ApiBusiness.life'
 
 export const MERCHANT_PAGE_SIZE = 5
 
@@ -33,6 +34,8 @@ function card(ctx: Ctx, m: SampleMerchant) {
 export default defineModule('ApiBusiness', {
   blist: (ctx) => {
     const { keyword, pagenum } = ctx.input
+    // The local-life tab's shops tab asks its categories by a GET without fields.
+    if (ctx.method === 'GET' && pagenum === undefined) return ok([], { clist: shopCategories })
     const rows = sampleMerchants.filter(
       (m) => matches(m.name, keyword) || sampleGoods.some((g) => g.bid === m.id && matches(g.name, keyword)),
     )
