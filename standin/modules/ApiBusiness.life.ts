@@ -8,99 +8,90 @@ export const LIFE_SHOPS_PAGE_SIZE = 4
 
 type Cat = { id: number; name: string; sechild?: Array<{ id: number; name: string; child: Cat[] }> }
 
+const level = (id: number, name: string, child: Array<[number, string]> = []) => ({
+  id,
+  name,
+  child: child.map(([cid, cname]) => ({ id: cid, name: cname })),
+})
+
 export const goodsCategories: Cat[] = [
   {
     id: 1,
     name: '茶饮',
     sechild: [
-      {
-        id: 11,
-        name: '绿茶',
-        child: [
-          { id: 111, name: '明前茶' },
-          { id: 112, name: '雨前茶' },
-        ],
-      },
-      { id: 12, name: '花草茶', child: [{ id: 121, name: '菊花茶' }] },
+      level(11, '绿茶', [
+        [111, '明前茶'],
+        [112, '山茶'],
+      ]),
+      level(12, '花草茶', [[121, '菊花茶']]),
     ],
   },
   {
     id: 2,
     name: '粮油',
     sechild: [
-      {
-        id: 21,
-        name: '大米',
-        child: [
-          { id: 211, name: '新米' },
-          { id: 212, name: '糙米' },
-        ],
-      },
-      {
-        id: 22,
-        name: '面食',
-        child: [
-          { id: 221, name: '手擀面' },
-          { id: 222, name: '拌面' },
-        ],
-      },
+      level(21, '大米', [
+        [211, '新米'],
+        [212, '糙米'],
+      ]),
+      level(22, '面食', [
+        [221, '手擀面'],
+        [222, '拌面'],
+      ]),
     ],
   },
   {
     id: 3,
-    name: '烘焙',
+    name: '烘焙糕点',
     sechild: [
-      {
-        id: 31,
-        name: '面包',
-        child: [
-          { id: 311, name: '吐司' },
-          { id: 312, name: '牛角包' },
-        ],
-      },
-      { id: 32, name: '蛋糕', child: [] },
+      level(31, '面包', [
+        [311, '吐司'],
+        [312, '牛角包'],
+      ]),
+      level(32, '糕点', [
+        [321, '蛋糕'],
+        [322, '桂花糕'],
+      ]),
     ],
   },
   {
     id: 4,
-    name: '蜂蜜果品',
+    name: '生鲜果蔬',
     sechild: [
-      {
-        id: 41,
-        name: '蜂蜜',
-        child: [
-          { id: 411, name: '土蜂蜜' },
-          { id: 412, name: '槐花蜜' },
-        ],
-      },
-      {
-        id: 42,
-        name: '水果',
-        child: [
-          { id: 421, name: '苹果' },
-          { id: 422, name: '果篮' },
-        ],
-      },
+      level(41, '水果', [
+        [411, '柑橘'],
+        [412, '苹果'],
+        [413, '果篮'],
+      ]),
+      level(42, '蔬菜', [[421, '青菜']]),
+      level(43, '熟食'),
     ],
   },
+  { id: 5, name: '蜂蜜', sechild: [level(51, '土蜂蜜'), level(52, '花蜜', [[521, '槐花蜜']])] },
 ]
 
-/** First, second and third level of each sample goods, by its id. */
+/** First, second and third level of each catalogue goods, by its id. */
 const goodsCats: Record<number, [number, number, number | '']> = {
-  101: [1, 11, 112],
-  102: [1, 11, 111],
-  103: [2, 21, 211],
-  104: [4, 41, 411],
-  105: [4, 42, 422],
-  106: [2, 22, 221],
-  107: [3, 31, 311],
-  108: [3, 31, 312],
-  109: [4, 41, 412],
-  110: [4, 42, 421],
-  111: [2, 21, 212],
-  112: [1, 12, 121],
-  113: [2, 22, 222],
-  114: [3, 32, ''],
+  101: [4, 41, 411],
+  102: [4, 43, ''],
+  103: [4, 42, 421],
+  104: [1, 11, 111],
+  105: [3, 32, 322],
+  106: [2, 21, 211],
+  107: [1, 11, 112],
+  108: [1, 11, 111],
+  109: [2, 21, 211],
+  110: [5, 51, ''],
+  111: [4, 41, 413],
+  112: [2, 22, 221],
+  113: [3, 31, 311],
+  114: [3, 31, 312],
+  115: [5, 52, 521],
+  116: [4, 41, 412],
+  117: [2, 21, 212],
+  118: [1, 12, 121],
+  119: [2, 22, 222],
+  120: [3, 32, 321],
 }
 
 export const shopCategories = [
@@ -121,9 +112,16 @@ function metres(juli: string): number {
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const same = (a: unknown, b: unknown) => !given(a) || String(a) === String(b)
 
+/** Sorts by the key `type` names; rows without a value for it (goods of no shop by distance) come last. */
 function sorter<T>(type: unknown, desc: boolean, key: Record<string, (r: T) => number>) {
   const by = key[String(type)] ?? key.distance
-  return (a: T, b: T) => (desc ? by(b) - by(a) : by(a) - by(b))
+  return (a: T, b: T) => {
+    const x = by(a)
+    const y = by(b)
+    if (!Number.isFinite(x) || !Number.isFinite(y))
+      return Number(!Number.isFinite(x)) - Number(!Number.isFinite(y))
+    return desc ? y - x : x - y
+  }
 }
 
 function goodsPage(ctx: Ctx) {
@@ -136,12 +134,19 @@ function goodsPage(ctx: Ctx) {
     })
     .sort(
       sorter(type, String(distancetype) === '2', {
-        distance: (g) => metres(shop(g.bid)?.juli ?? ''),
-        givescore: (g) => shop(g.bid)?.comment_score ?? 0,
+        distance: (g) => metres(g.bid ? (shop(g.bid)?.juli ?? '') : ''),
+        givescore: (g) => (g.bid ? (shop(g.bid)?.comment_score ?? 0) : 0),
         sales: (g) => g.sales,
       }),
     )
-  return pageOf(rows, pagenum, LIFE_GOODS_PAGE_SIZE).map((g) => ({ ...g, pic: pic(ctx, g.pic) }))
+  return pageOf(rows, pagenum, LIFE_GOODS_PAGE_SIZE).map((g) => ({
+    id: g.id,
+    name: g.name,
+    pic: pic(ctx, g.pic),
+    sell_price: g.sell_price,
+    market_price: g.market_price,
+    sales: g.sales,
+  }))
 }
 
 function shopsPage(ctx: Ctx) {
