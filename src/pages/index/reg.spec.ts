@@ -199,6 +199,8 @@ describe('registration: the operator form', () => {
     h.fakes.pictures.next = [new File(['x'], 'a.png', { type: 'image/png' })]
     await h.tap('.upload-btn')
     expect(h.find('.upload-btn')).toBeNull()
+    // The delete mark is the picture "/static/img/ico-del.png".
+    expect(h.find('.upload-del')?.getAttribute('src')).toMatch(/ico-del/)
     await h.tap('.upload-del')
     expect(h.find('.upload-btn')).not.toBeNull()
     await h.tap('.upload-btn')
