@@ -108,4 +108,12 @@ export const pageOptions: Record<string, PageOptions> = {
   'pagesExt/order/detail': { navigationBarTitleText: '订单详情', enablePullDownRefresh: true },
   'pagesExt/order/invoice': { navigationBarTitleText: '发票' },
   'pagesExt/order/refund': { navigationBarTitleText: '申请退款' },
+  'pages/me/myBalance': { navigationStyle: 'custom', enablePullDownRefresh: true },
+  'pages/me/withdraw': {
+    navigationBarTitleText: '提现',
+    navigationBarButton: { text: '提现记录', url: '/pages/me/withdrawRecord' },
+  },
+  'pages/me/withdrawRecord': { navigationBarTitleText: '提现记录', enablePullDownRefresh: true },
+  'pages/me/myRedEnvelope': { navigationStyle: 'custom', enablePullDownRefresh: true },
+  'pages/me/fund_1_log': {},
 }

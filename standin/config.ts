@@ -9,6 +9,10 @@ export const standinConfig = {
   /** New sessions start signed in as the sample member, so every page shows data at once. */
   autoSignIn: (env.STANDIN_AUTO_SIGNIN ?? '1') !== '0',
   geocoderKey: env.STANDIN_GEOCODER_KEY ?? '',
+  /** Payout means the operator offers for withdrawals: any of "weixin", "aliaccount", "bankcard", comma-separated. */
+  withdrawMeans: env.STANDIN_WITHDRAW_MEANS ?? 'weixin,aliaccount,bankcard',
+  /** `ApiAgent/commissionWithdraw` answers without `sysset` ("1"), as an older backend does. */
+  withdrawNoSysset: env.STANDIN_WITHDRAW_NO_SYSSET === '1',
 }
 
 export type StandinConfig = typeof standinConfig
