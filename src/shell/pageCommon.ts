@@ -109,14 +109,15 @@ export function usePageCommon() {
       return new Promise((resolve) => {
         void platform.ui.confirm('确认已收到该笔转账？').then((yes) => {
           if (!yes) return resolve()
-          const off = onRequestLost(() => {
-            off()
-            resolve()
-          })
-          app.post('ApiMy/shoukuan', { id, tablename: table, extra }, (res) => {
+          const req = app.post('ApiMy/shoukuan', { id, tablename: table, extra }, (res) => {
             off()
             if (res?.status === 1) app.success(res.msg || '已确认收款')
             else app.error(res?.msg)
+            resolve()
+          })
+          const off = onRequestLost((lost) => {
+            if (lost !== req) return
+            off()
             resolve()
           })
         })

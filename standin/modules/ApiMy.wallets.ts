@@ -2,7 +2,15 @@
 // Balances are kept as money text on the member and computed in fen.
 import { defineModule, fail, ok, requireMember, isReply, type Ctx } from '../define'
 import { store, type Member } from '../state'
-import { formatFen, fromFen, isTypedAmount, parseDecimal, parseFen, times, toFen } from '../../src/utils/decimal'
+import {
+  formatFen,
+  fromFen,
+  isTypedAmount,
+  parseDecimal,
+  parseFen,
+  times,
+  toFen,
+} from '../../src/utils/decimal'
 
 const PAGE = 10
 
@@ -48,13 +56,28 @@ interface Wallets {
   nextId: number
 }
 
-const day = (d: number, hh = 10) => `2026-12-${String(d).padStart(2, '0')} ${String(hh).padStart(2, '0')}:30:00`
+const day = (d: number, hh = 10) =>
+  `2026-12-${String(d).padStart(2, '0')} ${String(hh).padStart(2, '0')}:30:00`
 
 /** The sample member's history: three pages of money log with each transfer state among them. */
 function samples(): Wallets {
   const withdrawals: Withdrawal[] = [
-    { id: 501, paytype: '微信钱包', money: '20.00', createtime: day(24, 9), status: 4, wx_state: 'WAIT_USER_CONFIRM' },
-    { id: 502, paytype: '微信钱包', money: '15.00', createtime: day(23, 9), status: 4, wx_state: 'TRANSFERING' },
+    {
+      id: 501,
+      paytype: '微信钱包',
+      money: '20.00',
+      createtime: day(24, 9),
+      status: 4,
+      wx_state: 'WAIT_USER_CONFIRM',
+    },
+    {
+      id: 502,
+      paytype: '微信钱包',
+      money: '15.00',
+      createtime: day(23, 9),
+      status: 4,
+      wx_state: 'TRANSFERING',
+    },
     { id: 503, paytype: '微信钱包', money: '8.00', createtime: day(22, 9), status: 4, wx_state: 'FAIL' },
     { id: 504, paytype: '微信钱包', money: '5.00', createtime: day(21, 9), status: 4, wx_state: 'SUCCESS' },
     { id: 505, paytype: '银行卡', money: '100.00', createtime: day(20, 9), status: 3 },
@@ -106,7 +129,15 @@ export function walletsOf(ctx: Ctx, m: Member): Wallets {
 }
 
 function samples0(): Wallets {
-  return { withdrawals: [], moneylog: [], redlog: [], fundlog: [], leijiredpack: 0, changeredpack: 0, nextId: 2000 }
+  return {
+    withdrawals: [],
+    moneylog: [],
+    redlog: [],
+    fundlog: [],
+    leijiredpack: 0,
+    changeredpack: 0,
+    nextId: 2000,
+  }
 }
 
 function page<T>(list: T[], pagenum: unknown): T[] {
@@ -191,7 +222,13 @@ export default defineModule('ApiMy', {
       status: 0,
     }
     w.withdrawals.unshift(rec)
-    w.moneylog.unshift({ id, remark: '余额提现', money: '-' + rec.money, createtime: rec.createtime, wid: id })
+    w.moneylog.unshift({
+      id,
+      remark: '余额提现',
+      money: '-' + rec.money,
+      createtime: rec.createtime,
+      wid: id,
+    })
     return ok({}, { msg: '提交成功' })
   },
 
