@@ -5,7 +5,10 @@ import { expect, expectRoute, shot, test, topPage, watchErrors } from './support
 const fen = (money: string, by: number) => ((Math.round(Number(money) * 100) + by) / 100).toFixed(2)
 
 async function settled(el: import('@playwright/test').Locator): Promise<void> {
-  await el.evaluate((e) => Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished)))
+  // An animation replaced by another rejects its `finished`: that one is over too.
+  await el.evaluate((e) =>
+    Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  )
 }
 
 test('balance: confirm a transfer, withdraw to the bank card, read the records', async ({ page }) => {

@@ -1,5 +1,5 @@
 // Every test starts from a fresh page stack, app state and globalData.
-import { afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { resetPageStack } from '../src/platform/pageStack'
 import { resetAppState } from '../src/shell/app'
 import { appEvents } from '../src/platform/events'
@@ -25,3 +25,7 @@ afterEach(async () => {
   resetGlobalData()
   document.body.innerHTML = ''
 })
+
+// Vant's nav bar measures itself again 100, 200 and 300 ms after mounting; those timers must fire while the
+// test document still exists, not after the file's environment is gone.
+afterAll(() => new Promise<void>((r) => setTimeout(r, 350)))
