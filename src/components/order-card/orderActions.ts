@@ -1,6 +1,7 @@
 // Close, confirm receipt and delete: each asks first, posts once at a time and, once done, runs `after`.
 import { createSubmitter } from '../../shell/form'
 import type { App } from '../../shell/app'
+import { announceOrderChange } from './orderChanged'
 
 export type OrderAction = 'closeOrder' | 'orderCollect' | 'delOrder'
 
@@ -18,7 +19,10 @@ export function useOrderActions(app: App, module: () => string, after: (action: 
         endpoint: `${module()}/${action}`,
         data: { orderid: id },
         hold: true,
-        then: () => after(action),
+        then: () => {
+          announceOrderChange()
+          after(action)
+        },
       })
     })
   }

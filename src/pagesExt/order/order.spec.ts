@@ -93,3 +93,22 @@ describe('group-buy team', () => {
     expect(done.text()).not.toContain('邀请好友参团')
   })
 })
+
+describe('pages beneath a change', () => {
+  it('a receipt confirmed in the detail shows in the list on the way back, loaded once', async () => {
+    const h = await openPage('/activity/collage/orderlist?act=3&st=all', { fakeTimers: true })
+    const card = h.findAll('.order-card').find((c) => c.textContent!.includes('确认收货'))!
+    const ordernum = card.querySelector('.ordernum')!.textContent
+    card.querySelector<HTMLElement>('.head')!.click()
+    await h.flush()
+    await h.tap('确认收货')
+    await h.advance(1000)
+    expect(h.find('.state')?.textContent).toBe('已完成')
+    const before = h.sent('ApiCollage/orderlist').length
+    await h.tap('.page-back')
+    expect(h.sent('ApiCollage/orderlist')).toHaveLength(before + 1)
+    const now = h.findAll('.order-card').find((c) => c.querySelector('.ordernum')!.textContent === ordernum)
+    expect(now?.querySelector('.state')?.textContent).toBe('已完成')
+    h.unmount()
+  })
+})
