@@ -170,3 +170,14 @@ describe('bottom bar', () => {
     expect(h.find('.kefu')).toBeNull()
   })
 })
+
+describe('back to top', () => {
+  it('scrolls the page to its top', async () => {
+    const h = await open('h5')
+    const scroller = h.page().querySelector<HTMLElement>('.page-scroll')!
+    scroller.scrollTop = 300
+    expect(scroller.scrollTop).toBe(300)
+    await h.tap('.scrolltop')
+    expect(scroller.scrollTop).toBe(0)
+  })
+})
