@@ -98,3 +98,22 @@ test('bargain: start from the home block, the first cut, sharing and the poster;
   await shot(page, 'kanjia-helplist')
   expect(errors).toEqual([])
 })
+
+test('the order and bargain pages a card or a bargain leads to', async ({ page }) => {
+  const errors = watchErrors(page)
+  const pages: Array<[string, string, string]> = [
+    ['activity/collage/orderdetail?id=7002', '.state', 'order-detail'],
+    ['activity/collage/team?teamid=8001', '.invite', 'order-team'],
+    ['pagesExt/order/invoice?type=collage&orderid=7002', '.submit', 'order-invoice'],
+    ['activity/collage/refund?orderid=7006&price=19.90', '.submit', 'order-refund'],
+    ['activity/kanjia/buy?joinid=9002', '.submit', 'kanjia-buy'],
+    ['pagesExt/order/orderlist?st=1', '.order-card', 'order-shop'],
+  ]
+  for (const [route, mark, name] of pages) {
+    await page.goto('about:blank')
+    await page.goto(`/#/${route}`)
+    await expect(topPage(page).locator(mark).first()).toBeVisible()
+    await shot(page, name)
+  }
+  expect(errors).toEqual([])
+})
