@@ -1,6 +1,7 @@
 // Defensive readers for block params and data: documents come from the backend as they are, so a missing or
 // mistyped field reads as a harmless default and never throws.
 import { globalData } from '../shell/globalData'
+import { color } from '../shell/theme'
 import { formatFen, parseFen } from '../utils/decimal'
 
 export type Rec = Record<string, any>
@@ -36,10 +37,7 @@ export function rpx(v: unknown, fallback = 0): string {
 }
 
 /** A colour text as given, or the fallback when it is not a plain colour (keeps designed styles from injecting). */
-export function color(v: unknown, fallback = ''): string {
-  const c = str(v).trim()
-  return /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]{3,20})$/i.test(c) ? c : fallback
-}
+export { color }
 
 /** The picture address to draw: absolute addresses as given, paths under the backend site root `pre_url`. */
 export function img(v: unknown): string {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { BLANK, httpAnswer, openPage } from '../../tests/harness'
 import { app, endpointUrl } from './app'
@@ -60,6 +60,22 @@ describe('requests through the application object', () => {
     const sent = h.sent('ApiIndex/ping')[0]
     expect(sent.url).toMatch(/\?s=\/ApiIndex\/ping&aid=1&platform=h5&session_id=[0-9a-f]{32}$/)
     expect(sent.data).toEqual({ a: 1 })
+  })
+
+  it('makes the session id from the secure random source, not Math.random', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    try {
+      const ids = new Set<string>()
+      for (let i = 0; i < 2; i++) {
+        const h = await openPage(BLANK)
+        await app.post('ApiIndex/ping', {})
+        ids.add(new URL(h.sent('ApiIndex/ping')[0].url).searchParams.get('session_id')!)
+      }
+      expect([...ids].every((id) => /^[0-9a-f]{32}$/.test(id) && id !== '0'.repeat(32))).toBe(true)
+      expect(ids.size).toBe(2)
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 
   it('answers an unknown endpoint with status 0', async () => {

@@ -6,7 +6,9 @@ function sessionId(): string {
   if (!globalData.session_id) {
     let id = platform.storage.get('session_id')
     if (!id || typeof id !== 'string') {
-      id = Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('')
+      // It names the signed-in member to the backend: 128 bits from the platform's secure source.
+      const bytes = crypto.getRandomValues(new Uint8Array(16))
+      id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
       platform.storage.set('session_id', id)
     }
     globalData.session_id = id

@@ -3,6 +3,15 @@ import { globalData } from './globalData'
 export const DEFAULT_COLOR1 = '#FF7711'
 export const DEFAULT_COLOR2 = '#FFA033'
 
+/**
+ * The one colour check for colours from the backend: a plain colour as given, else the fallback, so a colour
+ * never brings anything else (an address, a second declaration) into a style.
+ */
+export function color(v: unknown, fallback = ''): string {
+  const c = typeof v === 'string' ? v.trim() : ''
+  return /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]{3,20})$/i.test(c) ? c : fallback
+}
+
 /** "#rgb" / "#rrggbb" / "rgb(r,g,b)" to "r,g,b". */
 export function colorToRgb(color: string): string {
   const c = color.trim()
@@ -17,8 +26,8 @@ export function colorToRgb(color: string): string {
 /** The operator's wording for a default term, or one of the theme colours. */
 export function t(key: string): string {
   const init = globalData.initdata ?? {}
-  if (key === 'color1') return (typeof init.color1 === 'string' && init.color1) || DEFAULT_COLOR1
-  if (key === 'color2') return (typeof init.color2 === 'string' && init.color2) || DEFAULT_COLOR2
+  if (key === 'color1') return color(init.color1, DEFAULT_COLOR1)
+  if (key === 'color2') return color(init.color2, DEFAULT_COLOR2)
   if (key === 'color1rgb') return colorToRgb(t('color1'))
   const rep = globalData.textset?.[key]
   return typeof rep === 'string' && rep ? rep : key

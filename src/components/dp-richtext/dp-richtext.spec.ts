@@ -36,6 +36,23 @@ describe('rich-text block', () => {
     expect(h.top()!.query.url).toBe(encodeURIComponent('https://www.example.com/x'))
   })
 
+  it('keeps the navigation grammar in links and refuses what it does not allow', async () => {
+    const h = await openWith(DpRichtext, {
+      content:
+        '<a href="url::https://www.example.com/y">网页</a> <a href="url::javascript:alert(1)">坏网页</a> ' +
+        '<a href="scan::">扫一扫</a>',
+    })
+    await h.tap('坏网页')
+    expect(h.routes()).toEqual(['pages/test/block'])
+    expect(h.shown()).toEqual(['链接地址无效'])
+    h.fakes.scanner.next = null
+    await h.tap('扫一扫')
+    expect(h.fakes.calls.filter((c) => c.service === 'scanner').map((c) => c.op)).toEqual(['scan'])
+    await h.tap('网页')
+    expect(h.top()!.route).toBe('pages/webview/webview')
+    expect(h.top()!.query.url).toBe(encodeURIComponent('https://www.example.com/y'))
+  })
+
   it('takes the HTML from data when the block carries it there', async () => {
     const h = await openWith(DpRichtext, { data: { content: '<b>数据里的正文</b>' } })
     expect(h.text()).toBe('数据里的正文')

@@ -379,7 +379,6 @@ export function useSignInFlow({ app, frompage }: FlowOptions) {
     hidexieyi2: () => (f.showxieyi2 = false),
     hidexieyi3: () => (f.showxieyi = false),
     hidexieyi4: () => (f.showxieyi2 = false),
-    navigate: (href: string) => app.goto(href),
   }
 
   return { f, sms, h, send, agreed, checkTel, leave, submit, loadSettings, showYqcode }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { globalData, openPage } from '../../../tests/harness'
+import { waitFor } from '../../components/block-parts/blockHost'
 
 // The stand-in's home document carries the daily reminder; these keys say it has shown today.
 const remindedToday = () => ({ is_sign: 1, time: String(new Date().getDate()).padStart(2, '0') })
@@ -294,5 +295,46 @@ describe('home tab goods tabs, bottom menu and page furniture', () => {
     await openPage('/pages/index/main?id=1')
     expect(warn.mock.calls.flat().join('\n')).not.toContain('Template ref "popmsg"')
     warn.mockRestore()
+  })
+})
+
+describe('home tab colours from the backend', () => {
+  it('puts only plain colours into styles: an address in any of them is left out', async () => {
+    const bad = 'url(https://t.example/beacon.gif)'
+    const h = await openPage('/pages/tab/index', {
+      before: (hh) => {
+        globalData.initdata = {
+          color1: bad,
+          color2: bad,
+          menudata: { color: bad, selectedColor: bad, backgroundColor: bad, list: [] },
+        }
+        hh.script(
+          'ApiIndex/index',
+          doc({
+            pageinfo: { title: '首页', bgcolor: bad },
+            _initdata: { menudata: { selectedColor: bad } },
+            pagecontent: [
+              {
+                id: 'T1',
+                temp: 'tab',
+                params: { bgcolor: bad, color: bad, activecolor: bad },
+                data: [{ id: 1, name: '推荐' }],
+              },
+              {
+                temp: 'menu',
+                params: { bgcolor: bad, color: bad },
+                data: [{ text: '商城', hrefurl: '/pages/shop/prolist' }],
+              },
+              { temp: 'cityposition', params: { bgcolor: bad, color: bad }, data: {} },
+              { temp: 'button', params: { bgcolor: bad }, data: { text: '按钮' } },
+            ],
+          }),
+        )
+      },
+    })
+    for (const sel of ['.dsn-tab-box', '.dp-menu', '.dp-cityposition', '.dp-tabbar'])
+      expect(await waitFor(h, sel)).not.toBeNull()
+    const styles = [...document.querySelectorAll('[style]')].map((e) => e.getAttribute('style'))
+    expect(styles.filter((s) => s!.includes('t.example'))).toEqual([])
   })
 })
