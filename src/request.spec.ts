@@ -4,6 +4,8 @@ import { request, showToast } from './request'
 import { app } from './shell/app'
 import { sharewx } from './shell/pageCommon'
 
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
 describe('second request layer', () => {
   it.each(['get', 'post'] as const)(
     '%s sends the stored token afresh and resolves any code but 401',
@@ -75,8 +77,8 @@ describe('pictures and shares', () => {
   it('chooseImage uploads each picture and hands back their addresses in order', async () => {
     const h = await openPage(BLANK)
     h.fakes.pictures.next = [
-      new File(['a'], 'a.png', { type: 'image/png' }),
-      new File(['b'], 'b.png', { type: 'image/png' }),
+      new File([PNG, 'a'], 'a.png', { type: 'image/png' }),
+      new File([PNG, 'b'], 'b.png', { type: 'image/png' }),
     ]
     let got: string[] = []
     app.chooseImage((urls) => (got = urls), 9)
@@ -85,6 +87,19 @@ describe('pictures and shares', () => {
     expect(got[0]).toMatch(/\/uploads\/\d+\.png$/)
     expect(h.sent('ApiMy/setfield')).toHaveLength(2)
     expect(h.fakes.loading.shown).toBe(false)
+  })
+
+  it('chooseImage hands back only the pictures the backend took and shows its refusal', async () => {
+    const h = await openPage(BLANK)
+    h.fakes.pictures.next = [
+      new File(['<script>alert(1)</script>'], 'x.jpg', { type: 'image/jpeg' }),
+      new File([PNG], 'b.png', { type: 'image/png' }),
+    ]
+    let got: string[] = []
+    app.chooseImage((urls) => (got = urls), 9)
+    await h.flush()
+    expect(got).toEqual([expect.stringMatching(/\/uploads\/\d+\.png$/)])
+    expect(h.shown('toast')).toEqual(['只能上传 JPG、PNG、GIF 或 WebP 图片'])
   })
 
   it('chooseImage does nothing when the member cancels', async () => {

@@ -10,6 +10,7 @@ import { registerPages } from './pages'
 import { registerTesting } from './testing'
 import { registerScanpay } from './scanpay'
 import { registerPayPages } from './paypages'
+import { acceptUpload, registerUploads } from './uploads'
 
 const found = import.meta.glob<{ default: ModuleDef | ModuleDef[] }>('./modules/*.ts', { eager: true })
 
@@ -37,10 +38,6 @@ export interface Standin {
   config: StandinConfig
 }
 
-function extOf(type: string): string {
-  return type.includes('png') ? 'png' : type.includes('svg') ? 'svg' : type.includes('gif') ? 'gif' : 'jpg'
-}
-
 export function createStandin(options: StandinOptions = {}): Standin {
   const config = { ...standinConfig, ...options.config }
   const state = createState(config)
@@ -49,11 +46,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   registerPages(app)
   registerTesting(app, state)
 
-  app.get('/uploads/:name', (c) => {
-    const up = state.uploads.get(c.req.param('name'))
-    if (!up) return c.notFound()
-    return new Response(up.body as BodyInit, { headers: { 'content-type': up.type } })
-  })
+  registerUploads(app, state)
 
   app.get('/static/*', (c) => {
     const file = publicFiles[c.req.path.replace(/^\/static\//, '')]
@@ -118,16 +111,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     return c.json(out ?? {})
   })
 
-  // Pictures uploaded by the app are kept in memory and served back.
-  table.set('ApiMy/setfield', (ctx) => {
-    const f = ctx.files.file
-    if (!f) return { code: 0, msg: '请选择图片' }
-    return f.arrayBuffer().then((buf) => {
-      const name = `${++state.nextId}.${extOf(f.type)}`
-      state.uploads.set(name, { type: f.type || 'image/jpeg', body: new Uint8Array(buf) })
-      return { code: 1, msg: '上传成功', data: { url: `${ctx.origin}/uploads/${name}` } }
-    })
-  })
+  table.set('ApiMy/setfield', acceptUpload)
 
   return { app, fetch: async (req: Request) => app.fetch(req), state, config }
 }
