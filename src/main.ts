@@ -16,28 +16,34 @@ import {
 } from './platform/pageStack'
 import { startApp } from './shell/startup'
 import { t } from './shell/theme'
+import { drawFramedNotice, framedElsewhere } from './platform/frame'
 
-const root = createApp(App)
-root.config.globalProperties.showToast = showToast
-root.config.globalProperties.getImgUrl = getImgUrl
-root.config.globalProperties.request = request
-root.config.globalProperties.$app = app
-root.mount('#app')
+if (framedElsewhere()) drawFramedNotice(document.getElementById('app')!)
+else start()
 
-// Vant's parts take the operator's theme colours once the start-up data has them.
-watchEffect(() => document.documentElement.style.setProperty('--van-primary-color', t('color1')))
+function start(): void {
+  const root = createApp(App)
+  root.config.globalProperties.showToast = showToast
+  root.config.globalProperties.getImgUrl = getImgUrl
+  root.config.globalProperties.request = request
+  root.config.globalProperties.$app = app
+  root.mount('#app')
 
-// The home tab's code and the common blocks' code load beside the start-up request, whatever page comes first.
-void routeTable['pages/tab/index']?.().catch(() => undefined)
-warmCommonBlocks()
+  // Vant's parts take the operator's theme colours once the start-up data has them.
+  watchEffect(() => document.documentElement.style.setProperty('--van-primary-color', t('color1')))
 
-const deepLink = targetFromHash(window.location.hash)
-attachBrowserHistory(window)
-void startApp().finally(() => {
-  if (deepLink && !deepLink.startsWith('/pages/bootPage/')) {
-    // A share link opens its page directly; a tab page opens with its query, any other page with the home tab
-    // beneath it so back stays in the app.
-    if (isTabRoute(splitTarget(deepLink).route)) void reLaunch(deepLink)
-    else void reLaunch('/pages/tab/index').then(() => void navigateTo(deepLink))
-  } else void reLaunch('/pages/bootPage/bootPage')
-})
+  // The home tab's code and the common blocks' code load beside the start-up request, whatever page comes first.
+  void routeTable['pages/tab/index']?.().catch(() => undefined)
+  warmCommonBlocks()
+
+  const deepLink = targetFromHash(window.location.hash)
+  attachBrowserHistory(window)
+  void startApp().finally(() => {
+    if (deepLink && !deepLink.startsWith('/pages/bootPage/')) {
+      // A share link opens its page directly; a tab page opens with its query, any other page with the home tab
+      // beneath it so back stays in the app.
+      if (isTabRoute(splitTarget(deepLink).route)) void reLaunch(deepLink)
+      else void reLaunch('/pages/tab/index').then(() => void navigateTo(deepLink))
+    } else void reLaunch('/pages/bootPage/bootPage')
+  })
+}
