@@ -3,8 +3,7 @@ import { BLANK, openPage } from '../tests/harness'
 import { request, showToast } from './request'
 import { app } from './shell/app'
 import { sharewx } from './shell/pageCommon'
-
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+import { pngFile } from '../tests/fakes'
 
 describe('second request layer', () => {
   it.each(['get', 'post'] as const)(
@@ -76,10 +75,7 @@ describe('second request layer', () => {
 describe('pictures and shares', () => {
   it('chooseImage uploads each picture and hands back their addresses in order', async () => {
     const h = await openPage(BLANK)
-    h.fakes.pictures.next = [
-      new File([PNG, 'a'], 'a.png', { type: 'image/png' }),
-      new File([PNG, 'b'], 'b.png', { type: 'image/png' }),
-    ]
+    h.fakes.pictures.next = [pngFile('a.png', 'a'), pngFile('b.png', 'b')]
     let got: string[] = []
     app.chooseImage((urls) => (got = urls), 9)
     await h.flush()
@@ -93,7 +89,7 @@ describe('pictures and shares', () => {
     const h = await openPage(BLANK)
     h.fakes.pictures.next = [
       new File(['<script>alert(1)</script>'], 'x.jpg', { type: 'image/jpeg' }),
-      new File([PNG], 'b.png', { type: 'image/png' }),
+      pngFile('b.png'),
     ]
     let got: string[] = []
     app.chooseImage((urls) => (got = urls), 9)

@@ -18,6 +18,8 @@ export interface Member {
 export interface Session {
   id: string
   mid: number
+  /** Opened the registration form, whose picture fields upload before the member exists. */
+  registering?: boolean
 }
 
 export interface Upload {

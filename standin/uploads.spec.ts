@@ -59,9 +59,12 @@ describe('stand-in picture upload', () => {
     expect(s.state.uploads.size).toBe(0)
   })
 
-  it('refuses a session that is not signed in', async () => {
+  it('refuses a session that is not signed in, unless it is on the registration form', async () => {
     const s = createStandin({ config: { autoSignIn: false } })
     expect(await upload(s, 'S1', new File([PNG], 'a.png'))).toEqual({ code: 0, msg: '请先登录' })
     expect(s.state.uploads.size).toBe(0)
+    await s.fetch(new Request('http://standin.test/?s=/ApiLogin/regset&aid=1&platform=h5&session_id=S1'))
+    expect((await upload(s, 'S1', new File([PNG], 'a.png'))).code).toBe(1)
+    expect((await upload(s, 'S2', new File([PNG], 'a.png'))).msg).toBe('请先登录')
   })
 })

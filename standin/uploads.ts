@@ -1,5 +1,6 @@
 // Pictures uploaded by the app, kept in memory and served back on the app's own origin. Only signed-in members
-// may upload, and only pictures recognised by their first bytes, so nothing uploaded can run as a page here.
+// (and a visitor on the registration form, whose picture fields come before the account) may upload, and only
+// pictures recognised by their first bytes, so nothing uploaded can run as a page here.
 import type { Hono } from 'hono'
 import type { Ctx } from './define'
 import type { State } from './state'
@@ -26,7 +27,7 @@ export function pictureKind(b: Uint8Array): { type: string; ext: string } | unde
 const refuse = (msg: string) => ({ code: 0, msg })
 
 export async function acceptUpload(ctx: Ctx): Promise<unknown> {
-  if (!ctx.member) return refuse('请先登录')
+  if (!ctx.member && !ctx.session.registering) return refuse('请先登录')
   const f = ctx.files.file
   if (!f) return refuse('请选择图片')
   if (f.size > UPLOAD_LIMIT) return refuse('图片不能大于10MB')

@@ -171,9 +171,26 @@ export async function openPage(target: string, opts: HarnessOptions = {}): Promi
     },
     async upload(url, file, field, name) {
       requests.push({ endpoint: endpointOf(url), method: 'POST', url, data: { [field]: name }, headers: {} })
-      const fd = new FormData()
-      fd.append(field, file, name)
-      const res = await standin.fetch(new Request(url, { method: 'POST', body: fd }))
+      // A multipart body of our own: the file's bytes go as they are, whichever test DOM made the file.
+      const boundary = 'qm-upload-boundary'
+      const enc = new TextEncoder()
+      const head = enc.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\n` +
+          `Content-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`,
+      )
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      const tail = enc.encode(`\r\n--${boundary}--\r\n`)
+      const body = new Uint8Array(head.length + bytes.length + tail.length)
+      body.set(head)
+      body.set(bytes, head.length)
+      body.set(tail, head.length + bytes.length)
+      const res = await standin.fetch(
+        new Request(url, {
+          method: 'POST',
+          body,
+          headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        }),
+      )
       return res.text()
     },
   }

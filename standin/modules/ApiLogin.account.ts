@@ -121,14 +121,16 @@ function inviterId(ctx: Ctx): number {
 export default defineModule('ApiLogin', {
   loginset: (ctx) => ok(loginSettings(ctx)),
 
-  regset: (ctx) =>
-    ok({
+  regset: (ctx) => {
+    if (ctx.session.id) ctx.session.registering = true
+    return ok({
       ...loginSettings(ctx),
       show_custom_field: 0,
       needsms: 1,
       formfields: { content: [] },
       items: regionTree(),
-    }),
+    })
+  },
 
   sendsms(ctx) {
     const tel = str(ctx.input.tel)

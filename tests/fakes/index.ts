@@ -162,3 +162,9 @@ export function makeFakes(): Fakes {
   }
   return f
 }
+
+/** A picture file the stand-in takes: PNG by its first bytes. `tail` makes two files differ. */
+export function pngFile(name = 'a.png', tail = ''): File {
+  const head = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return new File([head, tail], name, { type: 'image/png' })
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakeAuth, openSignIn, removeFakeAuth, settings, signedInAs } from './signin.testkit'
+import { pngFile } from '../../../tests/fakes'
 
 afterEach(removeFakeAuth)
 
@@ -298,7 +299,7 @@ describe('sign-in screen: outside accounts and the steps after', () => {
     expect(h.text()).toContain('请设置头像昵称')
     expect(h.find('.headimg')!.getAttribute('src')).toBe('/static/img/avatar.svg')
 
-    h.fakes.pictures.next = [new File(['x'], 'me.png', { type: 'image/png' })]
+    h.fakes.pictures.next = [pngFile('me.png')]
     await h.tap('.headimg')
     expect(h.find('.headimg')!.getAttribute('src')).toMatch(/\/uploads\/\d+\.png$/)
     await h.tap('button[type=submit]')

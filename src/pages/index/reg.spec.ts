@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakeAuth, openSignIn, removeFakeAuth, settings, signedInAs } from './signin.testkit'
 import type { Harness } from '../../../tests/harness'
+import { pngFile } from '../../../tests/fakes'
 
 afterEach(removeFakeAuth)
 
@@ -196,7 +197,10 @@ describe('registration: the operator form', () => {
     await h.tap('.kind-checkbox input[value=下棋]')
     await h.tap('.kind-radio input[value=女]')
 
-    h.fakes.pictures.next = [new File(['x'], 'a.png', { type: 'image/png' })]
+    // The form's settings are scripted above; the stand-in learns the session is registering from its own answer.
+    const sid = String(h.fakes.storage.get('session_id'))
+    await h.standin.fetch(new Request(`http://standin.test/?s=/ApiLogin/regset&session_id=${sid}`))
+    h.fakes.pictures.next = [pngFile()]
     await h.tap('.upload-btn')
     expect(h.find('.upload-btn')).toBeNull()
     // The delete mark is the picture "/static/img/ico-del.png".

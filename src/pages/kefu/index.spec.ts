@@ -6,6 +6,7 @@ import DpTabbar from '../../components/dp-tabbar/dp-tabbar.vue'
 import { navigateBack } from '../../platform/pageStack'
 import MoxAuthpup from '../../components/mox-authpup/mox-authpup.vue'
 import Wxface from '../../components/wxface/wxface.vue'
+import { pngFile } from '../../../tests/fakes'
 
 const bubbles = (h: Harness) =>
   [...h.page().querySelectorAll<HTMLElement>('.msg-list > *')]
@@ -139,7 +140,7 @@ describe('conversation view', () => {
 
   it('sends a picture: the picker opens on the tap, the prompt for storage 500 ms later', async () => {
     const h = await openPage('/pages/kefu/index?bid=3', { fakeTimers: true })
-    h.fakes.pictures.next = [new File(['<svg/>'], 'berry.png', { type: 'image/png' })]
+    h.fakes.pictures.next = [pngFile('berry.png')]
     await h.tap('.pic-btn')
     expect(h.fakes.calls.filter((c) => c.op === 'pick')).toHaveLength(1)
     const sent = h.sent('ApiKefu/sendmessage')[0].data
