@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { getRequestListener } from '@hono/node-server'
 import { createStandin, type StandinOptions } from './index'
+import { contentSecurityPolicy, policyHosts } from './csp'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -40,6 +41,7 @@ export function acceptsEncoding(header: string | null, name: string): boolean {
 export function appServer(distDir: string, options: StandinOptions = {}) {
   const standin = createStandin(options)
   const root = resolve(distDir)
+  const policy = contentSecurityPolicy(policyHosts())
   return async (req: Request): Promise<Response> => {
     const res = await standin.fetch(req)
     if (res.status !== 404) return res
@@ -72,6 +74,8 @@ export function appServer(distDir: string, options: StandinOptions = {}) {
           'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
           ...(encoding ? { 'content-encoding': encoding } : {}),
           ...(copies ? { vary: 'Accept-Encoding' } : {}),
+          // The app's page runs under its policy.
+          ...(extname(file) === '.html' ? { 'content-security-policy': policy } : {}),
         },
       })
     } catch {

@@ -19,7 +19,13 @@ export function framedElsewhere(w: Window = window): boolean {
 export function drawFramedNotice(root: HTMLElement, w: Window = window): void {
   const box = w.document.createElement('div')
   box.className = 'framed-notice'
-  Object.assign(box.style, { padding: '48px 24px', textAlign: 'center', color: '#333', lineHeight: '1.8' })
+  Object.assign(box.style, {
+    padding: '48px 24px',
+    textAlign: 'center',
+    color: '#333',
+    fontSize: '16px',
+    lineHeight: '1.8',
+  })
   const p = w.document.createElement('p')
   p.textContent = '为了您的账户安全，本应用不能在其他页面中打开。'
   const a = w.document.createElement('a')
