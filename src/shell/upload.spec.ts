@@ -3,8 +3,9 @@ import { BLANK, globalData, openPage, platform } from '../../tests/harness'
 import { TransportError } from '../platform/http'
 import { browserPictures } from '../platform/media'
 import { uploadFile } from './upload'
+import { pngFile } from '../../tests/fakes'
 
-const file = () => new File(['pic'], 'a.png', { type: 'image/png' })
+const file = () => pngFile()
 
 describe('uploadFile', () => {
   it.each([
