@@ -33,7 +33,7 @@ export function drawFramedNotice(root: HTMLElement, w: Window = window): void {
   a.target = '_top'
   a.rel = 'noopener'
   a.textContent = '直接打开'
-  Object.assign(a.style, { color: '#FF7711' })
+  Object.assign(a.style, { display: 'inline-block', padding: '8px 24px', color: '#FF7711', fontSize: '16px' })
   box.append(p, a)
   root.replaceChildren(box)
 }
