@@ -42,6 +42,7 @@ test('balance: confirm a transfer, withdraw to the bank card, read the records',
   await sheet.locator('.means', { hasText: '银行卡' }).click()
   await expect(withdraw.locator('.account')).toHaveText('设置银行卡账户')
   await withdraw.locator('.amount-input').fill('100')
+  await expect(withdraw.locator('.van-popup--bottom')).toBeHidden()
   await shot(page, 'wallets-withdraw')
   await withdraw.locator('.submit').click()
   const done = withdraw.locator('.done')

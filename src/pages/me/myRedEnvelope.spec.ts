@@ -37,7 +37,15 @@ describe('red envelopes', () => {
     })
     expect(h.sent('ApiMy/redlog').map((r) => r.data)).toEqual([{ pagenum: 1 }])
     expect(nums(h)).toEqual(['6.00', '18.00', '8.00'])
-    expect(colours(h, '.amount-text')).toEqual(['#ff7d1b', '#f51919'])
+    expect(colours(h, '.entry .amount')).toEqual(['#ff7d1b', '#f51919'])
+  })
+
+  it('goes back one page from the arrow of its own bar', async () => {
+    h = await openPage('/pages/me/myBalance')
+    await h.open('/pages/me/myRedEnvelope')
+    expect(h.find('.van-nav-bar__title')?.textContent).toBe('我的红包')
+    await h.tap('.van-nav-bar__left')
+    expect(h.routes()).toEqual(['pages/me/myBalance'])
   })
 
   it('converts, shows the pop-up and reloads the log and figures under it', async () => {
@@ -94,7 +102,7 @@ describe('renovation fund', () => {
     h = await openPage(FUND, { before: () => (globalData.textset = { 装修基金: '基金' }) })
     expect(h.find('.head-label')?.textContent).toBe('我的基金')
     expect(h.find('.head-value')?.textContent).toBe('300.00')
-    expect(colours(h, '.amount')).toEqual(['#ff7d1b', '#ff7d1b', '#f51919'])
+    expect(colours(h, '.entry .amount')).toEqual(['#ff7d1b', '#ff7d1b', '#f51919'])
     expect(h.top()?.title).toBe('')
   })
 
