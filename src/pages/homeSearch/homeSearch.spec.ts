@@ -2,34 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { app, openPage, platform, type Harness } from '../../../tests/harness'
 
 // The shared components are built elsewhere; these stand-ins show what the page hands them.
-vi.mock('../../components/dp-product-item/dp-product-item.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: ['data', 'menuindex'],
-      setup: (p) => () =>
-        h(
-          'div',
-          { class: 'stub-item2', 'data-menuindex': p.menuindex },
-          (p.data ?? []).map((g: any) => h('i', g.name)),
-        ),
-    }),
-  }
-})
-vi.mock('../../components/dp-product-itemlist/dp-product-itemlist.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: ['data', 'menuindex'],
-      setup: (p) => () =>
-        h(
-          'div',
-          { class: 'stub-itemlist' },
-          (p.data ?? []).map((g: any) => h('i', g.name)),
-        ),
-    }),
-  }
-})
+vi.mock('../../components/dp-product-item/dp-product-item.vue', () =>
+  import('../../../tests/stubs').then((s) => s.goodsStub('stub-item2')),
+)
+vi.mock('../../components/dp-product-itemlist/dp-product-itemlist.vue', () =>
+  import('../../../tests/stubs').then((s) => s.goodsStub('stub-itemlist')),
+)
 vi.mock('../../components/buydialog/buydialog.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
@@ -45,24 +23,12 @@ vi.mock('../../components/buydialog/buydialog.vue', async () => {
     }),
   }
 })
-vi.mock('../../components/nodata/nodata.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: ['text', 'type'],
-      setup: (p) => () => h('p', { class: 'stub-nodata' }, p.text ?? '[nodata]'),
-    }),
-  }
-})
-vi.mock('../../components/nomore/nomore.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: ['text'],
-      setup: (p) => () => h('p', { class: 'stub-nomore' }, p.text ?? '[nomore]'),
-    }),
-  }
-})
+vi.mock('../../components/nodata/nodata.vue', () =>
+  import('../../../tests/stubs').then((s) => s.noticeStub('nodata')),
+)
+vi.mock('../../components/nomore/nomore.vue', () =>
+  import('../../../tests/stubs').then((s) => s.noticeStub('nomore')),
+)
 vi.mock('../../components/loading/loading.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ setup: () => () => h('p', { class: 'stub-loading' }) }) }

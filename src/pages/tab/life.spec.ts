@@ -4,52 +4,18 @@ import * as stack from '../../platform/pageStack'
 import { app, openPage, platform, type Harness, type HarnessOptions } from '../../../tests/harness'
 
 // The goods components are built elsewhere; these stand-ins show what the page hands them.
-vi.mock('../../components/dp-product-item/dp-product-item.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: ['data', 'menuindex'],
-      setup: (p) => () =>
-        h(
-          'div',
-          { class: 'stub-item2', 'data-menuindex': p.menuindex },
-          (p.data ?? []).map((g: any) => h('i', g.name)),
-        ),
-    }),
-  }
-})
-vi.mock('../../components/dp-product-itemlist/dp-product-itemlist.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: ['data', 'menuindex'],
-      setup: (p) => () =>
-        h(
-          'div',
-          { class: 'stub-itemlist' },
-          (p.data ?? []).map((g: any) => h('i', g.name)),
-        ),
-    }),
-  }
-})
-vi.mock('../../components/nodata/nodata.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: ['text'],
-      setup: (p) => () => h('p', { class: 'stub-nodata' }, p.text ?? '[nodata]'),
-    }),
-  }
-})
-vi.mock('../../components/nomore/nomore.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: ['text'],
-      setup: (p) => () => h('p', { class: 'stub-nomore' }, p.text ?? '[nomore]'),
-    }),
-  }
-})
+vi.mock('../../components/dp-product-item/dp-product-item.vue', () =>
+  import('../../../tests/stubs').then((s) => s.goodsStub('stub-item2')),
+)
+vi.mock('../../components/dp-product-itemlist/dp-product-itemlist.vue', () =>
+  import('../../../tests/stubs').then((s) => s.goodsStub('stub-itemlist')),
+)
+vi.mock('../../components/nodata/nodata.vue', () =>
+  import('../../../tests/stubs').then((s) => s.noticeStub('nodata')),
+)
+vi.mock('../../components/nomore/nomore.vue', () =>
+  import('../../../tests/stubs').then((s) => s.noticeStub('nomore')),
+)
 
 const ROUTE = '/pages/tab/life'
 const CACHE = ['user_current_area', 'user_current_latitude', 'user_current_longitude', 'user_current_level']
