@@ -48,6 +48,8 @@ interface Road {
   act(page: Page): Promise<void>
   /** Tab pages switch tab; the others go back. */
   tab?: boolean
+  /** What stays instead when a refusal (status 0) carries no document to draw. */
+  keptOnRefusal?(page: Page): Locator
 }
 
 async function home(page: Page): Promise<void> {
@@ -73,6 +75,8 @@ const roads: Road[] = [
       return topPage(page).locator('.dp-userinfo .nick', { hasText: '柳岸居民' })
     },
     act: pullDown,
+    // A reply without a document empties the builder; the bottom menu stays.
+    keptOnRefusal: (page) => topPage(page).locator('.dp-tabbar-item', { hasText: '我的' }),
   },
   {
     name: 'message tab',
@@ -81,7 +85,13 @@ const roads: Road[] = [
       await page.goto('/#/pages/tab/message')
       return topPage(page).locator('.entry-body', { hasText: '系统消息' })
     },
-    act: pullDown,
+    // The message tab has no pull-down: it loads again each time it is shown.
+    async act(page) {
+      await topPage(page).locator('.dp-tabbar-item', { hasText: '我的' }).click()
+      await expectRoute(page, 'pages/tab/usercenter')
+      await topPage(page).locator('.dp-tabbar-item', { hasText: '消息' }).click()
+      await expectRoute(page, 'pages/tab/message')
+    },
   },
   {
     name: 'search page',
@@ -131,8 +141,9 @@ for (const mode of MODES) {
       test(`${road.name} keeps working`, async ({ page }) => {
         const errors = watchErrors(page)
         const backend = await switchable(page, mode)
-        const kept = await road.open(page)
-        await expect(kept).toBeVisible()
+        const shown = await road.open(page)
+        await expect(shown).toBeVisible()
+        const kept = mode === 'status 0' && road.keptOnRefusal ? road.keptOnRefusal(page) : shown
         const route = new URL(page.url()).hash.slice(2)
 
         backend.failing = true
