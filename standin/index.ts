@@ -11,6 +11,7 @@ import { registerTesting } from './testing'
 import { registerScanpay } from './scanpay'
 import { registerPayPages } from './paypages'
 import { acceptUpload, registerUploads } from './uploads'
+import { savePlainFields } from './modules/ApiMy.member'
 
 const found = import.meta.glob<{ default: ModuleDef | ModuleDef[] }>('./modules/*.ts', { eager: true })
 
@@ -111,7 +112,10 @@ export function createStandin(options: StandinOptions = {}): Standin {
     return c.json(out ?? {})
   })
 
-  table.set('ApiMy/setfield', acceptUpload)
+  // A file is an upload; a JSON body of plain member fields is a save of those fields.
+  table.set('ApiMy/setfield', (ctx) =>
+    ctx.files.file ? acceptUpload(ctx) : (savePlainFields(ctx) ?? acceptUpload(ctx)),
+  )
 
   return { app, fetch: async (req: Request) => app.fetch(req), state, config }
 }

@@ -1,11 +1,12 @@
 // Hooks for the browser tests: sign a session out (and the browser, see signout.ts); make a fresh pay order or
-// a fresh community post.
+// a fresh community post; put the sample member's real-name record into a state.
 import type { Hono } from 'hono'
 import type { State } from './state'
 import { createPayOrder } from './payorders'
 import type { Ctx } from './define'
 import { addPost } from './modules/lifeData'
 import { signOut } from './signout'
+import { setRealName, type RealNameSample } from './modules/ApiMy.member'
 
 export function registerTesting(app: Hono, state: State): void {
   app.get('/__standin/signout', (c) => {
@@ -26,6 +27,15 @@ export function registerTesting(app: Hono, state: State): void {
       means: Object.fromEntries(names.map((n) => [n, 1])),
     })
     return c.json({ status: 1, id: p.id })
+  })
+
+  // The sample member's real-name record in a state: none, pending, approved, rejected, or closed (the form's load
+  // answers status 2).
+  app.get('/__standin/realname', (c) => {
+    const which = c.req.query('state') as RealNameSample
+    if (!['none', 'pending', 'approved', 'rejected', 'closed'].includes(which)) return c.json({ status: 0 })
+    setRealName(state, 1, which)
+    return c.json({ status: 1 })
   })
 
   // A new post of the sample member, so a test that deletes or likes it leaves the sample posts to other tests.

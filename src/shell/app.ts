@@ -4,7 +4,7 @@ import { TransportError } from '../platform/http'
 import * as stack from '../platform/pageStack'
 import { globalData, type GlobalData } from './globalData'
 import { resolveTarget, isSafeWebUrl } from './target'
-import { appParams } from './session'
+import { appParams, freshSession } from './session'
 import { uploadFile } from './upload'
 
 export type Reply = Record<string, any>
@@ -48,7 +48,7 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-export { appParams }
+export { appParams, freshSession }
 
 export function endpointUrl(endpoint: string): { url: string; absolute: boolean } {
   if (/^https?:\/\//i.test(endpoint)) return { url: endpoint, absolute: true }
