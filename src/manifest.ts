@@ -116,4 +116,8 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/me/withdrawRecord': { navigationBarTitleText: '提现记录', enablePullDownRefresh: true },
   'pages/me/myRedEnvelope': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/me/fund_1_log': {},
+  'pages/me/realName': { navigationBarTitleText: '实名认证' },
+  'pages/my/set': { navigationBarTitleText: '设置', enablePullDownRefresh: true },
+  'pages/my/setnickname': { navigationBarTitleText: '修改昵称' },
+  'pages/my/settel': { navigationBarTitleText: '修改手机号' },
 }

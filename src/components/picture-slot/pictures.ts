@@ -26,7 +26,7 @@ export interface PictureOptions {
 
 export interface PictureSlot {
   urls: Ref<string[]>
-  /** The picture, or "" while empty. */
+  /** The picture shown (the first), or "" while empty. */
   url: Readonly<Ref<string>>
   pick(): void
   clear(): void
@@ -53,8 +53,9 @@ export function usePictureSlot(app: App, o: PictureOptions = {}): PictureSlot {
       urls.value = []
       changed()
     },
+    // A record may hold more than one URL in the field: all are kept (and sent) until a pick replaces them.
     set(v) {
-      urls.value = splitPictures(v).slice(0, 1)
+      urls.value = splitPictures(v)
     },
   }
 }
