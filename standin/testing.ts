@@ -1,7 +1,7 @@
 // Hooks for the browser tests: sign a session out (and the browser, see signout.ts); make a fresh pay order or
-// a fresh community post; put the sample member's real-name record into a state.
+// a fresh community post; make a fresh member with a real-name record in a given state.
 import type { Hono } from 'hono'
-import type { State } from './state'
+import { sampleMember, type State } from './state'
 import { createPayOrder } from './payorders'
 import type { Ctx } from './define'
 import { addPost } from './modules/lifeData'
@@ -29,13 +29,19 @@ export function registerTesting(app: Hono, state: State): void {
     return c.json({ status: 1, id: p.id })
   })
 
-  // The sample member's real-name record in a state: none, pending, approved, rejected, or closed (the form's load
-  // answers status 2).
-  app.get('/__standin/realname', (c) => {
-    const which = c.req.query('state') as RealNameSample
-    if (!['none', 'pending', 'approved', 'rejected', 'closed'].includes(which)) return c.json({ status: 0 })
-    setRealName(state, 1, which)
-    return c.json({ status: 1 })
+  // A new member without money, signed in on `session_id`, with a real-name record in the state `realname` (none,
+  // pending, approved, rejected, or closed: the form's load answers status 2): a test that verifies, deletes or
+  // signs out leaves the sample member to the other tests.
+  app.get('/__standin/member', (c) => {
+    const sid = c.req.query('session_id') ?? ''
+    const which = (c.req.query('realname') ?? 'none') as RealNameSample
+    if (!sid || !['none', 'pending', 'approved', 'rejected', 'closed'].includes(which))
+      return c.json({ status: 0, msg: '参数错误' })
+    const m = { ...sampleMember('', '', ''), id: ++state.nextId, nickname: '测试居民', money: '0.00' }
+    state.members.push(m)
+    state.sessions.set(sid, { id: sid, mid: m.id })
+    setRealName(state, m.id, which)
+    return c.json({ status: 1, id: m.id })
   })
 
   // A new post of the sample member, so a test that deletes or likes it leaves the sample posts to other tests.
