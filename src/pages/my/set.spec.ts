@@ -62,6 +62,16 @@ describe('settings', () => {
       expect(h2.text()).toContain(label)
   })
 
+  it('a pull-down reads the settings record again, and only it', async () => {
+    const h = await open()
+    const before = h.requests.length
+    h.standin.state.members[0].nickname = '新名字'
+    h.top()!.hooks.pullDown.forEach((f) => f())
+    await h.flush()
+    expect(h.requests.slice(before).map((r) => r.endpoint)).toEqual(['ApiMy/set'])
+    expect(field(h, 'nickname')).toBe('新名字')
+  })
+
   it('a refused switch is told by alert and the lines stay', async () => {
     const h = await open({ before: (hh) => hh.script('ApiArticle/detail', { status: 0, msg: '文章不存在' }) })
     expect(h.shown('alert')).toEqual(['文章不存在'])
