@@ -3,7 +3,8 @@ import { BLANK, openPage, type Harness } from '../../../tests/harness'
 import { setRealName, type RealNameSample } from '../../../standin/modules/ApiMy.member'
 
 const ROUTE = '/pages/me/realName'
-const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+const png = (name: string) =>
+  new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], name, { type: 'image/png' })
 
 /** Opens the form above a blank page, with the sample member's record in a state (or a scripted load). */
 async function open(sample: RealNameSample | Record<string, unknown>, fakeTimers = false): Promise<Harness> {

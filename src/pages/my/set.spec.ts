@@ -3,7 +3,8 @@ import { openPage, type Harness, type HarnessOptions } from '../../../tests/harn
 import { setRealName, type RealNameSample } from '../../../standin/modules/ApiMy.member'
 
 const ROUTE = '/pages/my/set'
-const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+const png = (name: string) =>
+  new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], name, { type: 'image/png' })
 
 /** Opens settings above the mine tab; the operator switch shows the verification lines unless a test scripts it. */
 async function open(opts: HarnessOptions & { realName?: RealNameSample } = {}): Promise<Harness> {
