@@ -30,7 +30,8 @@ export function distanceText(a: { latitude: number; longitude: number }, b: type
   const rad = (d: number) => (d * Math.PI) / 180
   const dLat = rad(b.latitude - a.latitude)
   const dLng = rad(b.longitude - a.longitude)
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2
   const m = 2 * 6371000 * Math.asin(Math.sqrt(h))
   return m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(1)}km`
 }
@@ -63,7 +64,12 @@ export default defineModule('ApiLife', {
       ctx.input.page,
     ).map((p) => ({
       ...postView(ctx, p, viewer),
-      juli: here ? distanceText(here, { latitude: p.latitude ?? TOWN.latitude, longitude: p.longitude ?? TOWN.longitude }) : '',
+      juli: here
+        ? distanceText(here, {
+            latitude: p.latitude ?? TOWN.latitude,
+            longitude: p.longitude ?? TOWN.longitude,
+          })
+        : '',
     }))
     return ok({ data: rows })
   },

@@ -54,7 +54,7 @@ describe('community feed', () => {
       expect(h.findAll('.card').length).toBeGreaterThan(0)
       expect(h.find('.card .juli')?.textContent).toMatch(/^距您: \d/)
       expect(h.find('.publish')).not.toBeNull()
-      // Nothing was written on into the shared cache, and no prompt was named.
+      // A stored city needs no locating.
       expect(h.fakes.calls.filter((c) => c.service === 'location')).toEqual([])
     },
   )
@@ -65,7 +65,15 @@ describe('community feed', () => {
       before: (hh) =>
         hh.script(
           'ApiLife/trendslist',
-          page(post(1), post(2, { imgarr: ['https://x.test/1.png', 'https://x.test/2.png'], positionname: '柳岸镇', islike: 1, like: 9 })),
+          page(
+            post(1),
+            post(2, {
+              imgarr: ['https://x.test/1.png', 'https://x.test/2.png'],
+              positionname: '柳岸镇',
+              islike: 1,
+              like: 9,
+            }),
+          ),
         ),
     })
     const [plain, rich] = [cardOf(h, 1)!, cardOf(h, 2)!]
@@ -92,7 +100,10 @@ describe('community feed', () => {
   })
 
   it('another tab shows nothing below the tabs, not even the empty sign; a group picture only previews', async () => {
-    const h = await openPage(FEED, { storage: CHOSEN, before: (hh) => hh.script('ApiLife/trendslist', page()) })
+    const h = await openPage(FEED, {
+      storage: CHOSEN,
+      before: (hh) => hh.script('ApiLife/trendslist', page()),
+    })
     expect(h.find('.nodata')).not.toBeNull()
     await h.tap('关注')
     expect(h.find('.card')).toBeNull()
@@ -146,7 +157,9 @@ describe('community feed', () => {
     await h.flush()
     release(0)
     await h.flush()
-    expect(h.findAll('.card .text').map((t) => t.textContent)).toEqual(['周末在茶室喝到了今年的新茶，清香回甘'])
+    expect(h.findAll('.card .text').map((t) => t.textContent)).toEqual([
+      '周末在茶室喝到了今年的新茶，清香回甘',
+    ])
   })
 
   it('without a stored city: the location prompt, and its grant locates and asks page 1 from there', async () => {
@@ -172,7 +185,11 @@ describe('community feed', () => {
     await navigateBack(1)
     await h.flush()
     expect(h.find('.city')?.textContent).toBe('湖州')
-    expect(h.sent('ApiLife/trendslist').at(-1)!.data).toMatchObject({ page: 1, latitude: 30.89, longitude: 120.09 })
+    expect(h.sent('ApiLife/trendslist').at(-1)!.data).toMatchObject({
+      page: 1,
+      latitude: 30.89,
+      longitude: 120.09,
+    })
   })
 
   it('a published post: back on the feed page 1 is asked again and the post shows first', async () => {
