@@ -1,9 +1,7 @@
-// `npm run perf`: Lighthouse on the splash and the home tab, the first screen's size, and how long the page
-// builder takes to draw a 60-block document. Serves the built app with the stand-in on 127.0.0.1.
+// `npm run perf`: Lighthouse on the splash, the home tab and a 60-block page (medians of PERF_RUNS runs, 5 by
+// default, taken in turn), and how long the page builder takes to draw a 60-block document. Serves the built app
+// with the stand-in on 127.0.0.1 as `npm start` does (compressed copies, caching headers).
 import { spawn, execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
 import { cpus, totalmem } from 'node:os'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -33,35 +31,6 @@ async function waitFor(url, ms = 20000) {
   throw new Error(`server did not start at ${url}`)
 }
 
-function firstScreen() {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-  const homeDoc = readFileSync('standin/data/homeDocument.ts', 'utf8')
-  const blocks = [...new Set([...homeDoc.matchAll(/temp: '([a-z-]+)'/g)].map((m) => m[1]))]
-  const roots = [
-    'index.html',
-    'src/pages/bootPage/bootPage.vue',
-    'src/pages/tab/index.vue',
-    'src/components/dp/dp.vue',
-  ]
-  for (const b of blocks) roots.push(`src/components/dp-${b}/dp-${b}.vue`)
-  const seen = new Set()
-  const js = new Set()
-  const css = new Set()
-  const walk = (k) => {
-    if (seen.has(k) || !manifest[k]) return
-    seen.add(k)
-    js.add(manifest[k].file)
-    for (const f of manifest[k].css ?? []) css.add(f)
-    for (const i of manifest[k].imports ?? []) walk(i)
-  }
-  roots.forEach(walk)
-  const gz = (f) => gzipSync(readFileSync(join('dist', f))).length
-  return {
-    js: [...js].reduce((s, f) => s + gz(f), 0),
-    css: [...css].reduce((s, f) => s + gz(f), 0),
-  }
-}
-
 async function runLighthouse(url, port) {
   const result = await lighthouse(url, {
     port,
@@ -79,7 +48,14 @@ async function runLighthouse(url, port) {
     lcp: a['largest-contentful-paint'].numericValue,
     tbt: a['total-blocking-time'].numericValue,
     cls: a['cumulative-layout-shift'].numericValue,
+    requests: a['network-requests'].details.items.length,
+    bytes: a['total-byte-weight'].numericValue,
   }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
 }
 
 // From the document's arrival to the last change the builder makes to the page, on a warm second visit.
@@ -104,7 +80,9 @@ async function builderDrawTime(exe) {
     await page.goto(`${ORIGIN}/#/pages/index/main?id=960`)
     await page.waitForLoadState('networkidle')
     // The same document again, on a new page, with every block's code already loaded: the builder's own work.
-    const reply = page.waitForResponse((r) => r.url().includes('ApiIndex/index') && r.url().includes('id=960'))
+    const reply = page.waitForResponse(
+      (r) => r.url().includes('ApiIndex/index') && r.url().includes('id=960'),
+    )
     await page.locator('.page-frame:visible .dp-button').first().click()
     await reply
     await page.waitForTimeout(800)
@@ -144,40 +122,48 @@ try {
   ]
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   const chrome = await chromeLauncher.launch({ chromePath: exe, chromeFlags: flags })
-  const splash = await runLighthouse(`${ORIGIN}/`, chrome.port)
-  const home = await runLighthouse(`${ORIGIN}/#/pages/tab/index`, chrome.port)
+  const pages = [
+    ['splash', `${ORIGIN}/`],
+    ['home tab', `${ORIGIN}/#/pages/tab/index`],
+    ['60-block page', `${ORIGIN}/#/pages/index/main?id=960`],
+  ]
+  const RUNS = Number(process.env.PERF_RUNS ?? 5)
+  const runs = pages.map(() => [])
+  for (let i = 0; i < RUNS; i++)
+    for (const [k, [, url]] of pages.entries()) runs[k].push(await runLighthouse(url, chrome.port))
   await chrome.kill()
-  const size = firstScreen()
   const draw = await builderDrawTime(exe)
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   const ms = (n) => Math.round(n) + ' ms'
-  const rows = [
-    ['page', 'performance', 'accessibility', 'FCP', 'LCP', 'TBT', 'CLS'],
-    [
-      'splash',
-      splash.performance,
-      splash.accessibility,
-      ms(splash.fcp),
-      ms(splash.lcp),
-      ms(splash.tbt),
-      splash.cls.toFixed(3),
-    ],
-    [
-      'home tab',
-      home.performance,
-      home.accessibility,
-      ms(home.fcp),
-      ms(home.lcp),
-      ms(home.tbt),
-      home.cls.toFixed(3),
-    ],
-  ]
   console.log(
     `\nQuillmere performance, ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB`,
   )
-  console.log('Lighthouse (mobile, simulated throttling):')
-  for (const r of rows) console.log('| ' + r.join(' | ') + ' |')
-  console.log(`First screen: JS ${kb(size.js)}, CSS ${kb(size.css)} (gzip)`)
+  console.log(`Lighthouse (mobile, simulated throttling), medians of ${RUNS}:`)
+  console.log(
+    '| page | performance | accessibility | FCP | LCP | TBT | CLS (worst run) | requests | bytes sent |',
+  )
+  console.log('|---|---|---|---|---|---|---|---|---|')
+  for (const [k, [name]] of pages.entries()) {
+    const r = runs[k]
+    const m = (f) => median(r.map(f))
+    console.log(
+      '| ' +
+        [
+          name,
+          m((x) => x.performance),
+          m((x) => x.accessibility),
+          ms(m((x) => x.fcp)),
+          ms(m((x) => x.lcp)),
+          ms(m((x) => x.tbt)),
+          `${m((x) => x.cls).toFixed(3)} (${Math.max(...r.map((x) => x.cls)).toFixed(3)})`,
+          m((x) => x.requests),
+          kb(m((x) => x.bytes)),
+        ].join(' | ') +
+        ' |',
+    )
+  }
+  if (process.env.PERF_ALL)
+    for (const [k, [name]] of pages.entries()) console.log(name, JSON.stringify(runs[k]))
   console.log(
     `Page builder, 60-block document (${draw.blocks} blocks drawn): ${draw.median.toFixed(1)} ms from the reply to the last change (median of 5 warm runs)`,
   )

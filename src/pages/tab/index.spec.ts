@@ -192,6 +192,43 @@ describe('goods list', () => {
     expect(h.text()).toContain('页面不存在')
   })
 
+  it('appears below the designed blocks only once they are drawn, and stays through a redraw', async () => {
+    const { registerBlock, unregisterBlock } = await import('../../components/dp/registry')
+    const { defineComponent, h: el } = await import('vue')
+    let release: () => void = () => {}
+    const slow = new Promise<void>((r) => (release = r))
+    registerBlock('slowpart', async () => {
+      await slow
+      return {
+        default: defineComponent({
+          props: ['params', 'data'],
+          setup: () => () => el('div', { class: 'slowpart' }),
+        }),
+      }
+    })
+    try {
+      const content = { pagecontent: [{ temp: 'slowpart', params: {}, data: {} }], copyright: '版权所有' }
+      const h = await openPage('/pages/tab/index', {
+        storage: remindedToday(),
+        before: (hh) => hh.script('ApiIndex/index', doc(content), 2),
+      })
+      expect(h.sent('ApiIndex/getGoodsList')).toHaveLength(1)
+      expect(h.find('#pro-box')).toBeNull()
+      expect(h.find('.copyright')).toBeNull()
+      release()
+      await h.flush()
+      const block = h.find('.slowpart')!
+      const box = h.find('#pro-box')!
+      expect(block.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+      expect(h.find('.copyright')?.textContent).toBe('版权所有')
+      h.top()!.hooks.pullDown.forEach((f) => f())
+      await h.flush()
+      expect(h.find('#pro-box')).not.toBeNull()
+    } finally {
+      unregisterBlock('slowpart')
+    }
+  })
+
   it('switches list style and keeps it for the search page', async () => {
     const h = await openPage('/pages/tab/index', {
       storage: remindedToday(),
