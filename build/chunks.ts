@@ -1,16 +1,18 @@
 // How the build groups code into chunks (see "Adding a block or page" in docs/architecture.md).
 //
+// - "start": what start-up imports, in one chunk beside the tiny entry.
 // - "home": the home tab page and everything it imports that start-up does not already carry (the builder, the
-//   goods list, the tab bar, their Vant parts). Start-up fetches it beside its own request, so every page may
-//   share code with it for free.
-// - "blocks": the block types most documents use, with whatever only blocks import.
-// - "blocks-more": the other block types, with whatever only they import.
+//   goods list, the tab bar, their Vant parts), the block types most documents use (COMMON_BLOCKS) with what
+//   only they import, and the toast, dialogs and picture preview (src/platform/vantUi.ts). Start-up fetches it
+//   beside its own request, so every page may share code with it for free.
+// - "blocks-more": the other block types, with whatever only they import; what they share with pages joins
+//   "home".
 // Everything else (each page, what pages share, what loads on first use) stays in chunks of its own. A chunk's
-// CSS is one file beside it, so a document asks for at most two block chunks and two style sheets.
+// CSS is one file beside it, so the home tab's first screen is a handful of files.
 import { resolve } from 'node:path'
 import { COMMON_BLOCKS, NOT_BLOCKS } from '../src/components/dp/blockSets.ts'
 
-type Group = 'home' | 'blocks' | 'blocks-more'
+type Group = 'start' | 'overlays' | 'home' | 'blocks' | 'blocks-more'
 interface Info {
   importers: string[]
   dynamicImporters: string[]
@@ -35,8 +37,10 @@ function blockGroup(id: string): Group | null {
 export function chunkGroups(root: string) {
   const main = clean(resolve(root, 'src/main.ts'))
   const homeTab = clean(resolve(root, 'src/pages/tab/index.vue'))
+  const overlaysRoot = clean(resolve(root, 'src/platform/vantUi.ts'))
   let entry: Set<string> | null = null
   let home: Set<string> | null = null
+  let overlays: Set<string> | null = null
   const owner = new Map<string, Group | null | 'pending'>()
 
   // Modules `from` reaches through static imports.
@@ -54,12 +58,21 @@ export function chunkGroups(root: string) {
   }
 
   function groupOf(ctx: Context, id: string): Group | null {
-    if (!entry || !home) {
+    if (!entry || !home || !overlays) {
       entry = reach(ctx, [main], new Set())
       home = reach(ctx, [homeTab], entry)
+      overlays = reach(ctx, [overlaysRoot], new Set([...entry, ...home]))
     }
-    if (entry.has(id)) return null
+    if (id === main) return null
+    // The bundler's own helpers ride with start-up rather than in a file of their own.
+    if (id.includes('rolldown/runtime')) return 'start'
+    if (entry.has(id)) return 'start'
     if (home.has(id)) return 'home'
+    // What blocks share goes first: the overlays chunk must not hold what the home chunk needs.
+    return shared(ctx, id) ?? (overlays.has(id) ? 'overlays' : null)
+  }
+
+  function shared(ctx: Context, id: string): Group | null {
     const known = owner.get(id)
     if (known !== undefined) return known === 'pending' ? null : known
     const block = blockGroup(id)
@@ -83,7 +96,7 @@ export function chunkGroups(root: string) {
     for (const imp of info.importers) {
       if (owner.get(imp) === 'pending') continue
       const g = groupOf(ctx, imp)
-      if (g === 'home') result = 'home'
+      if (g === 'home' || g === 'start') result = 'home'
       else if (g === 'blocks') blocks = true
       else if (g === 'blocks-more') more = true
       else other = true
@@ -95,8 +108,13 @@ export function chunkGroups(root: string) {
 
   return [
     {
-      name: (id: string, ctx: Context) => groupOf(ctx, id),
-      debugName: 'home and blocks',
+      // The common blocks and the overlays ride in the home chunk: start-up fetches it anyway, and a file fewer
+      // on the first screen is worth more than the few kilobytes a session may not use.
+      name: (id: string, ctx: Context) => {
+        const g = groupOf(ctx, id)
+        return g === 'blocks' || g === 'overlays' ? 'home' : g
+      },
+      debugName: 'start, home, blocks, overlays',
       includeDependenciesRecursively: false,
     },
   ]

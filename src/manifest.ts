@@ -22,7 +22,7 @@ export const manifest = {
   popGesture: 'close',
   video: { inline: true },
   tabBar: {
-    color: '#B3B3B3',
+    color: '#767676',
     selectedColor: '#FF7711',
     backgroundColor: '#ffffff',
     borderStyle: 'rgba(0,0,0,0.4)',

@@ -29,3 +29,22 @@ afterEach(async () => {
 // Vant's nav bar measures itself again 100, 200 and 300 ms after mounting; those timers must fire while the
 // test document still exists, not after the file's environment is gone.
 afterAll(() => new Promise<void>((r) => setTimeout(r, 350)))
+
+// The test page has no layout: whatever is observed counts as in view at once.
+class InView {
+  constructor(private readonly cb: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.cb(
+        [{ target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry],
+        this as any,
+      ),
+    )
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): IntersectionObserverEntry[] {
+    return []
+  }
+}
+;(globalThis as any).IntersectionObserver = InView

@@ -20,6 +20,12 @@ export interface UiService {
   loading(text: string | boolean): void
 }
 
+// Vant names a dialog by pointing aria-labelledby at its title's text, which is no element's id; the dialog is
+// named by aria-label instead.
+function named(name: string): object {
+  return { 'aria-label': name, 'aria-labelledby': undefined }
+}
+
 export function vantUi(): UiService {
   let loadingShown = false
   return {
@@ -37,7 +43,7 @@ export function vantUi(): UiService {
     },
     alert(text) {
       return vant()
-        .then(({ showDialog }) => showDialog({ message: text, confirmButtonText: '确定' }))
+        .then(({ showDialog }) => showDialog({ message: text, confirmButtonText: '确定', ...named('提示') }))
         .then(
           () => undefined,
           () => undefined,
@@ -46,7 +52,13 @@ export function vantUi(): UiService {
     confirm(text, title) {
       return vant()
         .then(({ showConfirmDialog }) =>
-          showConfirmDialog({ title, message: text, confirmButtonText: '确定', cancelButtonText: '取消' }),
+          showConfirmDialog({
+            title,
+            message: text,
+            confirmButtonText: '确定',
+            cancelButtonText: '取消',
+            ...named(title || '提示'),
+          }),
         )
         .then(
           () => true,

@@ -5,7 +5,7 @@ import { defineModule, pic, type Ctx } from '../define'
 export function sampleMenu() {
   return {
     menustyle: 1,
-    color: '#B3B3B3',
+    color: '#767676',
     selectedColor: '#FF7711',
     backgroundColor: '#ffffff',
     list: [

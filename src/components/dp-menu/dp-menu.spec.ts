@@ -95,3 +95,18 @@ describe('menu block: layout', () => {
     expect(menus[1].querySelectorAll('.dp-menu-item')).toHaveLength(2)
   })
 })
+
+describe('menu block: two menus on one page', () => {
+  it('ask for the member’s agent record once and both follow the answer', async () => {
+    const data = [
+      entry('商城', '/pages/shop/prolist'),
+      entry('代理中心', '/pagesExt/agent/index', { daili: 1 }),
+    ]
+    const h = await openDoc([menu(data), menu(data)], {
+      before: (hh) => hh.script('ApiAgents/getAgents', { status: 1, data: { daili: [] } }),
+    })
+    expect(h.sent('ApiAgents/getAgents')).toHaveLength(1)
+    expect(h.text().match(/代理中心/g)).toBeNull()
+    expect(h.text().match(/商城/g)).toHaveLength(2)
+  })
+})

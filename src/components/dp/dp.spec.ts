@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { doc, hostEvents, openDoc, probe, registerProbe } from './test-host'
+import { doc, drawnEvents, hostEvents, openDoc, probe, registerProbe } from './test-host'
 import { blockComponent, blockInputs, blockTypes } from './registry'
 
 const prompt = vi.hoisted(() => ({ opened: [] as Array<{ id: unknown; at: number }> }))
@@ -188,6 +188,28 @@ describe('page builder: header and relays', () => {
 })
 
 describe('page builder: blocks of a new document appear together', () => {
+  it('draws a long first document top first, a few blocks per task, and says when it is whole', async () => {
+    registerProbe()
+    const labels = Array.from({ length: 20 }, (_v, i) => String(i))
+    const h = await openDoc(
+      labels.map((l) => probe(l)),
+      { fakeTimers: true },
+    )
+    const drawnLabels = () => h.findAll('.probe').map((e) => e.textContent)
+    expect(drawnLabels()).toEqual(labels.slice(0, 8))
+    expect(drawnEvents).toEqual([])
+    await h.advance(0)
+    expect(drawnLabels()).toEqual(labels.slice(0, 16))
+    await h.advance(20)
+    expect(drawnLabels()).toEqual(labels)
+    expect(drawnEvents).toEqual([20])
+    // A refresh draws its document whole at once: the page never shortens.
+    doc.value = labels.map((l) => probe('新' + l))
+    await h.flush()
+    expect(drawnLabels()).toEqual(labels.map((l) => '新' + l))
+    h.unmount()
+  })
+
   it('waits for the code of every block type, and for a slow one 1.5 s at most', async () => {
     registerProbe()
     let release: () => void = () => {}

@@ -10,6 +10,8 @@ export const HOST_ROUTE = 'pages/test/dphost'
 
 export const doc = shallowRef<unknown>([])
 export const hostEvents: Array<[string, ...unknown[]]> = []
+/** The length of each document the builder said it has drawn. */
+export const drawnEvents: unknown[] = []
 
 /** Opens a page whose builder draws `pagecontent`, with the builder inputs `inputs`. */
 export async function openDoc(
@@ -24,6 +26,7 @@ export async function openDoc(
   ])
   doc.value = pagecontent
   hostEvents.length = 0
+  drawnEvents.length = 0
   const Host = defineComponent({
     setup() {
       return () =>
@@ -35,6 +38,7 @@ export async function openDoc(
             onOnInput: (t: unknown) => hostEvents.push(['onInput', t]),
             onGetdata: () => hostEvents.push(['getdata']),
             onSignIn: () => hostEvents.push(['signIn']),
+            onDrawn: (c: unknown) => drawnEvents.push(Array.isArray(c) ? c.length : c),
           }),
         ])
     },
