@@ -74,10 +74,10 @@ export function coverage(f, x, y) {
   return cov / 16
 }
 
-/** An N×N RGBA PNG; `pixel(x, y)` answers [r, g, b, a] with a from 0 to 255. */
-export function encodePng(N, pixel) {
-  const raw = Buffer.alloc((N * 4 + 1) * N)
-  for (let y = 0; y < N; y++) {
+/** An N×N (or N×H) RGBA PNG; `pixel(x, y)` answers [r, g, b, a] with a from 0 to 255. */
+export function encodePng(N, pixel, H = N) {
+  const raw = Buffer.alloc((N * 4 + 1) * H)
+  for (let y = 0; y < H; y++) {
     raw[y * (N * 4 + 1)] = 0
     for (let x = 0; x < N; x++) {
       const o = y * (N * 4 + 1) + 1 + x * 4
@@ -90,7 +90,7 @@ export function encodePng(N, pixel) {
   }
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(N, 0)
-  ihdr.writeUInt32BE(N, 4)
+  ihdr.writeUInt32BE(H, 4)
   ihdr[8] = 8
   ihdr[9] = 6
   return Buffer.concat([

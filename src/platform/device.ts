@@ -65,8 +65,23 @@ export interface SubscribeService {
   request(tmplids: string[]): Promise<void>
 }
 
+/** One rewarded-video advert of the WeChat host, as its advert object behaves. */
+export interface RewardedVideoAd {
+  /** Resolves once the advert is ready; rejects when it cannot load. */
+  load(): Promise<void>
+  show(): Promise<void>
+  onError(cb: (e: { errMsg: string }) => void): void
+  offError(cb: (e: { errMsg: string }) => void): void
+  /** `isEnded`: the member watched it to the end. */
+  onClose(cb: (r: { isEnded: boolean }) => void): void
+  offClose(cb: (r: { isEnded: boolean }) => void): void
+}
+
 export interface RewardedVideoService {
-  show(adUnitId: string): Promise<boolean>
+  /** Whether the host offers rewarded video adverts. */
+  available(): boolean
+  /** The advert of a unit; the caller keeps it (one per unit) until it closes. */
+  create(adUnitId: string): RewardedVideoAd
 }
 
 export interface ScannerService {
@@ -198,8 +213,15 @@ export const browserSubscribe: SubscribeService = {
   async request() {},
 }
 
+// A browser has no advert host: nothing offers them, and an advert made anyway never loads.
 export const browserRewardedVideo: RewardedVideoService = {
-  async show() {
-    return true
-  },
+  available: () => false,
+  create: () => ({
+    load: () => Promise.reject(new Error('no advert host')),
+    show: () => Promise.reject(new Error('no advert host')),
+    onError() {},
+    offError() {},
+    onClose() {},
+    offClose() {},
+  }),
 }

@@ -1,6 +1,6 @@
 // Fake platform services: they record what the app asked of the phone and answer as a test scripts them.
 import { memoryStorage } from '../../src/platform/storage'
-import type { Platform, Place } from '../../src/platform'
+import type { Platform, Place, RewardedVideoAd } from '../../src/platform'
 import { sheetPayment, payFormOf, type PayMethod, type PayOutcome } from '../../src/platform/payment'
 
 export interface Message {
@@ -31,6 +31,20 @@ export interface Fakes {
     overlays: Array<{ url: string; top: number }>
   }
   storage: ReturnType<typeof memoryStorage>
+  /**
+   * Rewarded video: whether the host offers it, and how the next advert ends (watched to the end, closed early,
+   * not loading, or an error with its `errMsg`); the adverts made, each with its live listener count.
+   */
+  rewardedVideo: {
+    available: boolean
+    next: 'ended' | 'early' | 'unloadable' | { errMsg: string }
+    ads: FakeAd[]
+  }
+}
+
+export interface FakeAd extends RewardedVideoAd {
+  unit: string
+  listening(): number
 }
 
 export function makeFakes(): Fakes {
@@ -51,6 +65,7 @@ export function makeFakes(): Fakes {
       places: [],
     },
     pictures: { next: [] },
+    rewardedVideo: { available: true, next: 'ended', ads: [] },
     payment: { next: 'paid', sheets: [], loginCode: 'wx-login-code', left: [], forms: [], overlays: [] },
     platform: undefined as unknown as Platform,
   }
@@ -154,9 +169,33 @@ export function makeFakes(): Fakes {
       },
     },
     rewardedVideo: {
-      show: async (id) => {
-        rec('rewardedVideo', 'show', id)
-        return true
+      available: () => f.rewardedVideo.available,
+      create(id) {
+        rec('rewardedVideo', 'create', id)
+        const errors = new Set<(e: { errMsg: string }) => void>()
+        const closes = new Set<(r: { isEnded: boolean }) => void>()
+        const ad: FakeAd = {
+          unit: id,
+          listening: () => errors.size + closes.size,
+          async load() {
+            rec('rewardedVideo', 'load', id)
+            if (f.rewardedVideo.next === 'unloadable') throw new Error('load failed')
+          },
+          async show() {
+            rec('rewardedVideo', 'show', id)
+            const next = f.rewardedVideo.next
+            queueMicrotask(() => {
+              if (typeof next === 'object') [...errors].forEach((cb) => cb(next))
+              else if (next !== 'unloadable') [...closes].forEach((cb) => cb({ isEnded: next === 'ended' }))
+            })
+          },
+          onError: (cb) => void errors.add(cb),
+          offError: (cb) => void errors.delete(cb),
+          onClose: (cb) => void closes.add(cb),
+          offClose: (cb) => void closes.delete(cb),
+        }
+        f.rewardedVideo.ads.push(ad)
+        return ad
       },
     },
   }
