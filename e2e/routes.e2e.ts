@@ -37,6 +37,8 @@ const sampleQuery: Record<string, string> = {
   'pagesExt/order/detail': 'id=7050',
   'pagesExt/order/invoice': 'type=collage&orderid=7002',
   'pagesExt/order/refund': 'orderid=7043&price=6.80',
+  'pages/maidan/maidandetail': 'id=1',
+  'pages/maidan/pay': 'bid=1&mdid=1',
 }
 
 async function open(page: Page, route: string): Promise<void> {

@@ -54,6 +54,7 @@ function samples(): SampleCoupon[] {
       usetips: '满100减10元',
       price: '5.00',
       score: 100,
+      perlimit: 20,
     }),
     c({ id: 103, channel: 0, type: 10, discount: 85, minprice: 50, usetips: '全场8.5折券', score: 200 }),
     c({ id: 104, channel: 0, type: 3, limit_count: 5, type_txt: '计次券', usetips: '洗车5次卡', score: 0.5 }),

@@ -256,8 +256,8 @@ describe('taking a coupon', () => {
   it('a bought coupon goes to the cashier without a question; a second tap before the reply makes no second order', async () => {
     await withCoupons([coupon({ id: 102, price: 5, score: 100 })])
     const release = hold('ApiCoupon/buycoupon')
-    h.find<HTMLElement>('.strip-card .act-btn')!.click()
-    h.find<HTMLElement>('.strip-card .act-btn')!.click()
+    h.find('.strip-card .act-btn')!.click()
+    h.find('.strip-card .act-btn')!.click()
     await release()
     expect(h.sent('ApiCoupon/buycoupon')).toHaveLength(1)
     expect(h.shown('confirm')).toEqual([])
