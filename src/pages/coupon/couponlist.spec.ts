@@ -153,9 +153,11 @@ describe('tabs, categories and pull-down', () => {
 
   it("the merchant tab asks the categories, then the first category's stores; another category starts at page 1", async () => {
     await open()
+    const release = hold('ApiCoupon/shangjiafenlei')
     await h.tap('商家券')
-    const order = h.requests.map((r) => r.endpoint).filter((e) => /shangjiafenlei|pingtaishangping/.test(e))
-    expect(order).toEqual(['ApiCoupon/shangjiafenlei', 'ApiCoupon/pingtaishangping'])
+    expect(h.sent('ApiCoupon/shangjiafenlei')).toHaveLength(1)
+    expect(h.sent('ApiCoupon/pingtaishangping')).toHaveLength(0)
+    await release()
     expect(last('ApiCoupon/pingtaishangping')).toEqual({ type: 1, cid: 1, pagenum: 1 })
     await reachBottom()
     await reachBottom()
@@ -165,6 +167,17 @@ describe('tabs, categories and pull-down', () => {
     expect(texts('.store .name')).toEqual(['邻里生鲜超市'])
     // The chosen category is marked.
     expect(texts('.cate.on')).toEqual(['生鲜超市'])
+  })
+
+  it('a tap on the chosen tab reloads its lists from page 1', async () => {
+    await open()
+    h.find('.strip')!.dispatchEvent(new Event('scroll'))
+    await reachBottom()
+    await h.tap('平台券')
+    expect(last('ApiCoupon/couponlist')).toEqual({ pagenum: 1, bid: '', channel: 0 })
+    expect(last('ApiCoupon/keyonshangjia')).toEqual({ pagenum: 1 })
+    expect(h.sent('ApiCoupon/shangping')).toHaveLength(2)
+    expect(texts('.strip-card .title')).toHaveLength(4)
   })
 
   it('a refused store page says msg, keeps the rows and shows no end', async () => {
