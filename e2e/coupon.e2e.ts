@@ -11,6 +11,9 @@ test('coupon centre: take a free coupon, look at the merchant tab, buy one throu
   await expect(top.locator('.goods-card')).toHaveCount(6)
   await expect(top.locator('.merchant')).toHaveCount(3)
   await shot(page, 'coupon-platform')
+  await top.locator('.merchant').last().scrollIntoViewIfNeeded()
+  await shot(page, 'coupon-usable-merchants')
+  await page.mouse.wheel(0, -3000)
 
   await card('新人无门槛红包').getByRole('button', { name: '领取' }).click()
   await expect(card('新人无门槛红包').locator('.act')).toHaveText('已领取')
