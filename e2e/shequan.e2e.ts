@@ -41,6 +41,12 @@ test('browse and search the feed, then publish a post with pictures and the city
   await expect(feed.locator('.city')).toHaveText('杭州')
   await expect(feed.locator('.card .juli').first()).toHaveText(/^距您: \d/)
   await shot(page, 'shequan-feed')
+  // Scrolled past the search bar, it stays pinned at the top over the posts.
+  await page.mouse.wheel(0, 900)
+  await expect(feed.locator('.search.pinned')).toBeInViewport()
+  await shot(page, 'shequan-scrolled')
+  await page.mouse.wheel(0, -2000)
+  await expect(feed.locator('.search.pinned')).toHaveCount(0)
 
   await feed.locator('.keyword').fill('银杏')
   await feed.getByText('搜索', { exact: true }).click()
@@ -70,6 +76,7 @@ test('browse and search the feed, then publish a post with pictures and the city
   ])
   await expect(form.locator('.pic-img')).toHaveCount(2)
   await expect(form.locator('.where')).toHaveText('杭州')
+  await expect(page.getByText('上传中')).toBeHidden()
   // The storage prompt names its permission beside the picker.
   const prompt = page.locator('.mox-authpup')
   if (await prompt.isVisible()) await prompt.locator('.mox-authpup-allow').click()
