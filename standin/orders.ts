@@ -201,7 +201,8 @@ function addOrder(state: State, st: OrderStore, kind: OrderKind, shape: Shape, m
     ...rest,
   }
   if (o.refund_status === 1 || o.refund_status === 2) o.refund_money = o.totalprice
-  if (o.status === 0) o.payorderid = payFor(state, o)
+  // An order may join a pay order made for several (a points-shop cart).
+  if (o.status === 0 && !o.payorderid) o.payorderid = payFor(state, o)
   st.orders.push(o)
   return o
 }
@@ -221,7 +222,7 @@ export function orderStore(state: State): OrderStore {
   return store(state, 'orders', () => seed(state))
 }
 
-/** A new unpaid order (bargain ordering), with its pay order. */
+/** A new unpaid order (bargain or points ordering), with its pay order unless `payorderid` is given. */
 export function createOrder(state: State, kind: OrderKind, shape: Shape & { mid: number }): Order {
   return addOrder(state, orderStore(state), kind, { ...shape, status: 0 }, shape.mid)
 }
