@@ -237,3 +237,10 @@ export function specGroups(g: PromoGoods) {
 export function descDocument(g: PromoGoods) {
   return [{ id: `desc${g.id}`, temp: 'richtext', params: {}, data: '', content: `<p>${g.desc}</p>` }]
 }
+
+/** "proid,ks,num": the combination key between may hold commas of its own. */
+export function splitProdata(v: unknown): [string, string, string] {
+  const parts = String(v ?? '').split(',')
+  if (parts.length < 3) return ['', '', '']
+  return [parts[0], parts.slice(1, -1).join(','), parts[parts.length - 1]]
+}

@@ -16,6 +16,7 @@ import { formatFen, parseFen } from '../../src/utils/decimal'
 import {
   collageGoods,
   combinations,
+  splitProdata,
   descDocument,
   findIn,
   seckillGoods,
@@ -81,10 +82,10 @@ function promotion(module: string, kind: string, title: string, goods: PromoGood
     }),
 
     createOrder: withMember((ctx, m) => {
-      const [proid, ggkey, num] = String(ctx.input.prodata ?? '').split(',')
+      const [proid, ggkey, num] = splitProdata(ctx.input.prodata)
       const g = findIn(goods, proid)
       if (!g || g.status !== 1) return fail('商品不存在或已下架')
-      const gg = combos(ctx, g)[decodeURIComponent(ggkey ?? '')]
+      const gg = combos(ctx, g)[ggkey]
       if (!gg) return fail('请选择规格')
       const n = Number(num)
       if (!Number.isInteger(n) || n < 1) return fail('请选择购买数量')

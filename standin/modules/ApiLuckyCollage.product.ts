@@ -6,6 +6,7 @@ import { createPayOrder } from '../payorders'
 import { formatFen, parseFen } from '../../src/utils/decimal'
 import {
   combinations,
+  splitProdata,
   descDocument,
   findIn,
   luckyGoods,
@@ -104,10 +105,10 @@ const openTeams = (ctx: Ctx, proid: number) => {
 
 /** What the checkout buys: product, combination, quantity, kind and team, checked against stock and team. */
 function order(ctx: Ctx) {
-  const [proid, ggkey, num] = String(ctx.input.prodata ?? '').split(',')
+  const [proid, ggkey, num] = splitProdata(ctx.input.prodata)
   const g = findIn(luckyGoods, proid)
   if (!g || g.status !== 1) return fail('商品不存在或已下架')
-  const gg = combos(ctx, g)[decodeURIComponent(ggkey ?? '')]
+  const gg = combos(ctx, g)[ggkey]
   if (!gg) return fail('请选择规格')
   const n = Number(num)
   if (!Number.isInteger(n) || n < 1) return fail('请选择购买数量')

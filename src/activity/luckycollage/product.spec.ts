@@ -220,7 +220,7 @@ describe('buying', () => {
     await h.tap('.spec-sheet .tobuy')
     await h.flush()
     expect(h.top()!.route).toBe('activity/luckycollage/buy')
-    expect(h.top()!.query).toMatchObject({ prodata: '501,0,2', buytype: '3' })
+    expect(h.top()!.query).toMatchObject({ prodata: '501%2C0%2C2', buytype: '3' })
     expect(h.text()).toContain('实付：￥2.00')
     const submit = h.find('.submit')!
     submit.click()
