@@ -31,7 +31,7 @@ const icons = {
     shape: circle(32, 32, 24),
     hole: union(line(24, 22, 32, 32, 5), line(40, 22, 32, 32, 5), line(32, 32, 32, 46, 5), line(24, 36, 40, 36, 4)),
   },
-  // Bottom bar: home, service, cart, favourite.
+  // Bottom bar: home and cart (service and favourite are the bar's own icons).
   shou: {
     colour: GREY,
     shape: union(
@@ -40,15 +40,6 @@ const icons = {
       line(32, 10, 54, 30, 5),
       stroke(box(17, 28, 47, 54, 2), 5),
       box(28, 40, 36, 54),
-    ),
-  },
-  kefu: {
-    colour: GREY,
-    shape: union(
-      clipY(stroke(circle(32, 32, 20), 5), 34),
-      box(8, 30, 18, 46, 4),
-      box(46, 30, 56, 46, 4),
-      line(50, 46, 38, 54, 4),
     ),
   },
   gwc: {
@@ -63,7 +54,6 @@ const icons = {
       circle(46, 52, 5),
     ),
   },
-  shoucang: { colour: GREY, shape: stroke(star(32, 34, 26), 4) },
   // The open team's badge beside the head picture.
   wh: { colour: ORANGE, shape: circle(32, 32, 28), hole: union(line(20, 33, 29, 42, 6), line(29, 42, 45, 24, 6)) },
   // Review stars: filled and empty.
