@@ -7,6 +7,7 @@ const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46])
 const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00')
 const WEBP = new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8L')
+const MP4 = new TextEncoder().encode('\x00\x00\x00\x18ftypisom\x00\x00\x02\x00')
 const HTML = new TextEncoder().encode('<script>alert(localStorage.token)</script>')
 
 async function upload(s: ReturnType<typeof createStandin>, sid: string, file: File) {
@@ -27,6 +28,7 @@ describe('stand-in picture upload', () => {
     ['a JPEG sent as PNG', JPEG, 'image/jpeg'],
     ['a GIF', GIF, 'image/gif'],
     ['a WebP', WEBP, 'image/webp'],
+    ['an MP4 video', MP4, 'video/mp4'],
   ])('stores %s and serves it with its real type, not to be sniffed', async (_n, bytes, type) => {
     const s = createStandin()
     const reply = await upload(s, 'S1', new File([bytes], 'a.png', { type: 'image/png' }))

@@ -7,12 +7,22 @@ import type { State } from './state'
 
 /** Largest picture accepted. */
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
+/** Largest video accepted. */
+export const VIDEO_LIMIT = 50 * 1024 * 1024
 
 const KINDS: Array<{ type: string; ext: string; test: (b: Uint8Array) => boolean }> = [
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { type: 'image/png', ext: 'png', test: (b) => ascii(b, 0, 8) === '\x89PNG\r\n\x1a\n' },
   { type: 'image/gif', ext: 'gif', test: (b) => /^GIF8[79]a$/.test(ascii(b, 0, 6)) },
   { type: 'image/webp', ext: 'webp', test: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP' },
+  // Short videos of the forum's new-post form: MP4 and QuickTime ("ftyp" box first), WebM (EBML header).
+  { type: 'video/mp4', ext: 'mp4', test: (b) => ascii(b, 4, 8) === 'ftyp' && ascii(b, 8, 10) !== 'qt' },
+  { type: 'video/quicktime', ext: 'mov', test: (b) => ascii(b, 4, 10) === 'ftypqt' },
+  {
+    type: 'video/webm',
+    ext: 'webm',
+    test: (b) => b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3,
+  },
 ]
 
 function ascii(b: Uint8Array, from: number, to: number): string {
@@ -30,10 +40,11 @@ export async function acceptUpload(ctx: Ctx): Promise<unknown> {
   if (!ctx.member && !ctx.session.registering) return refuse('请先登录')
   const f = ctx.files.file
   if (!f) return refuse('请选择图片')
-  if (f.size > UPLOAD_LIMIT) return refuse('图片不能大于10MB')
+  if (f.size > VIDEO_LIMIT) return refuse('视频不能大于50MB')
   const body = new Uint8Array(await f.arrayBuffer())
   const kind = pictureKind(body)
   if (!kind) return refuse('只能上传 JPG、PNG、GIF 或 WebP 图片')
+  if (kind.type.startsWith('image/') && f.size > UPLOAD_LIMIT) return refuse('图片不能大于10MB')
   const name = `${++ctx.state.nextId}.${kind.ext}`
   ctx.state.uploads.set(name, { type: kind.type, body })
   return { code: 1, msg: '上传成功', data: { url: `${ctx.origin}/uploads/${name}` } }
