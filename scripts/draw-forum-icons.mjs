@@ -4,7 +4,9 @@
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { box, circle, coverage, encodePng, line, poly, stroke, union } from './icon-kit.mjs'
 
-const N = 64
+// Drawn on a 64-unit grid at twice that size, so the larger tiles stay sharp on dense screens.
+const N = 128
+const half = (f) => (x, y) => f(x / 2, y / 2)
 const heart = union(
   circle(22, 25, 12),
   circle(42, 25, 12),
@@ -56,8 +58,8 @@ const outs = {
 for (const [name, { dir, colour, shape, hole }] of Object.entries(icons)) {
   mkdirSync(outs[dir], { recursive: true })
   const png = encodePng(N, (x, y) => {
-    const a = coverage(shape, x, y)
-    const h = hole ? coverage(hole, x, y) : 0
+    const a = coverage(half(shape), x, y)
+    const h = hole ? coverage(half(hole), x, y) : 0
     const mix = (c) => Math.round(c * (1 - h) + 255 * h)
     return [mix(colour[0]), mix(colour[1]), mix(colour[2]), Math.round(a * 255)]
   })
