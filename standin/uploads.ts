@@ -40,11 +40,12 @@ export async function acceptUpload(ctx: Ctx): Promise<unknown> {
   if (!ctx.member && !ctx.session.registering) return refuse('请先登录')
   const f = ctx.files.file
   if (!f) return refuse('请选择图片')
-  if (f.size > VIDEO_LIMIT) return refuse('视频不能大于50MB')
-  const body = new Uint8Array(await f.arrayBuffer())
-  const kind = pictureKind(body)
+  const kind = pictureKind(new Uint8Array(await f.slice(0, 16).arrayBuffer()))
   if (!kind) return refuse('只能上传 JPG、PNG、GIF 或 WebP 图片')
-  if (kind.type.startsWith('image/') && f.size > UPLOAD_LIMIT) return refuse('图片不能大于10MB')
+  const video = kind.type.startsWith('video/')
+  if (f.size > (video ? VIDEO_LIMIT : UPLOAD_LIMIT))
+    return refuse(video ? '视频不能大于50MB' : '图片不能大于10MB')
+  const body = new Uint8Array(await f.arrayBuffer())
   const name = `${++ctx.state.nextId}.${kind.ext}`
   ctx.state.uploads.set(name, { type: kind.type, body })
   return { code: 1, msg: '上传成功', data: { url: `${ctx.origin}/uploads/${name}` } }
