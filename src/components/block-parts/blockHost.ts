@@ -30,6 +30,11 @@ export async function waitFor(h: Harness, selector: string): Promise<HTMLElement
 
 /** The last mounted component of a name, once its code has loaded. */
 export async function componentNamed(h: Harness, name: string) {
-  for (let i = 0; i < 50 && !h.wrapper.findAllComponents({ name }).length; i++) await h.flush()
+  // A lazily loaded component arrives after its module is transformed, which takes wall-clock time, not flushes.
+  const until = performance.now() + 10000
+  while (!h.wrapper.findAllComponents({ name }).length && performance.now() < until) {
+    await h.flush()
+    await new Promise<void>((resolve) => setImmediate(resolve))
+  }
   return h.wrapper.findAllComponents({ name }).at(-1)!
 }
