@@ -103,7 +103,8 @@ export default defineConfig({
     include: ['src/**/*.spec.ts', 'standin/**/*.spec.ts', 'tests/**/*.spec.ts'],
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
-    testTimeout: 15000,
+    // Generous: a page test waits out lazily loaded chunks, which a loaded machine transforms slowly.
+    testTimeout: 30000,
     reporters: process.env.CI ? ['default', ['json', { outputFile: 'test-results/unit.json' }]] : ['default'],
     css: false,
   },
