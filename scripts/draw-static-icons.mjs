@@ -1,7 +1,8 @@
-// Draws the small shared pictures of the pages (delete mark, right arrow, search icon) as PNG into src/static/img/.
+// Draws the small shared pictures of the pages (delete mark, right arrow, search icon, edit pencil, tick, plus, bin)
+// as PNG into src/static/img/.
 // Run: node scripts/draw-static-icons.mjs
 import { writeFileSync, mkdirSync } from 'node:fs'
-import { circle, coverage, encodePng, line, stroke, union } from './icon-kit.mjs'
+import { box, circle, coverage, encodePng, line, poly, stroke, union } from './icon-kit.mjs'
 
 const N = 64
 
@@ -22,6 +23,42 @@ const icons = {
   search_ico: {
     colour: [0x99, 0x99, 0x99],
     shape: union(stroke(circle(28, 28, 16), 6), line(40, 40, 53, 53, 7)),
+  },
+  // A grey pencil over a base line.
+  edit: {
+    colour: [0x99, 0x99, 0x99],
+    shape: union(
+      poly([
+        [40, 10],
+        [52, 22],
+        [26, 48],
+        [12, 52],
+        [16, 38],
+      ]),
+      line(10, 58, 54, 58, 4),
+    ),
+    hole: line(36, 16, 46, 26, 3),
+  },
+  // A white tick, laid on a mark filled with the theme colour.
+  checkd: {
+    colour: [0xff, 0xff, 0xff],
+    shape: union(line(16, 33, 28, 45, 7), line(28, 45, 49, 21, 7)),
+  },
+  // A white plus for the add buttons on the theme gradient.
+  add: {
+    colour: [0xff, 0xff, 0xff],
+    shape: union(line(32, 12, 32, 52, 7), line(12, 32, 52, 32, 7)),
+  },
+  // A white bin for the red delete strip of a swiped entry.
+  del: {
+    colour: [0xff, 0xff, 0xff],
+    shape: union(
+      box(14, 14, 50, 19, 2),
+      box(26, 8, 38, 15, 2),
+      stroke(box(18, 22, 46, 56, 4), 5),
+      line(27, 30, 27, 48, 3),
+      line(37, 30, 37, 48, 3),
+    ),
   },
 }
 

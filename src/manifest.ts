@@ -150,4 +150,10 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/my/set': { navigationBarTitleText: '设置', enablePullDownRefresh: true },
   'pages/my/setnickname': { navigationBarTitleText: '修改昵称' },
   'pages/my/settel': { navigationBarTitleText: '修改手机号' },
+  'pagesExt/agent/privacy': { navigationBarTitleText: '个人信息收集清单' },
+  'pagesExt/privacyDetails': { navigationBarTitleText: '个人信息收集详情' },
+  'pages/address/address': { navigationBarTitleText: '收货地址', enablePullDownRefresh: true },
+  'pages/address/addressadd': { navigationBarTitleText: '添加地址' },
+  'pages/me/address': { navigationBarTitleText: '我的地址' },
+  'pages/me/addAddress': { navigationBarTitleText: '新增收货地址' },
 }

@@ -42,10 +42,18 @@ export interface VibrateService {
 
 export type PermissionName = 'ACCESS_FINE_LOCATION' | 'CAMERA' | 'CALL_PHONE' | 'WRITE_EXTERNAL_STORAGE'
 
+/** The system permissions the privacy pages list, in their order. */
+export const DEVICE_PERMISSIONS = ['camera', 'album', 'location', 'microphone', 'phone'] as const
+export type DevicePermission = (typeof DEVICE_PERMISSIONS)[number]
+/** Whether each permission is granted to the app now; a permission absent was not reported. */
+export type PermissionStates = Partial<Record<DevicePermission, boolean>>
+
 export interface PermissionService {
   /** Whether the explanation prompt is still worth showing; the browser itself asks on use. */
   needsPrompt(name: PermissionName): boolean
   openSettings(): void
+  /** The app's permission states as the system reports them; null when they cannot be read. */
+  states(): Promise<PermissionStates | null>
 }
 
 export interface ShareService {
@@ -187,11 +195,35 @@ export const browserVibrate: VibrateService = {
   },
 }
 
+/**
+ * What the browser's Permissions API tells: camera, location and microphone. It knows no album or telephone
+ * permission, so those count as not granted; null without the API.
+ */
+export async function browserPermissionStates(): Promise<PermissionStates | null> {
+  const api = typeof navigator !== 'undefined' ? navigator.permissions : undefined
+  if (!api?.query) return null
+  const ask = async (name: string): Promise<boolean> => {
+    try {
+      return (await api.query({ name } as PermissionDescriptor)).state === 'granted'
+    } catch {
+      // A name this browser does not know.
+      return false
+    }
+  }
+  const [camera, location, microphone] = await Promise.all([
+    ask('camera'),
+    ask('geolocation'),
+    ask('microphone'),
+  ])
+  return { camera, album: false, location, microphone, phone: false }
+}
+
 export const browserPermissions: PermissionService = {
   needsPrompt() {
     return false
   },
   openSettings() {},
+  states: browserPermissionStates,
 }
 
 export const browserShare: ShareService = {

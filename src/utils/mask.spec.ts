@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMobile, maskCard, maskIdentity, maskPhone } from './mask'
+import { isEmail, isMobile, maskCard, maskIdentity, maskPhone } from './mask'
 
 describe('masks', () => {
   it.each([
@@ -39,5 +39,19 @@ describe('masks', () => {
     [' 13812345678', false],
   ])('mobile %j passes: %s', (v, pass) => {
     expect(isMobile(v)).toBe(pass)
+  })
+
+  it.each([
+    ['a_b@x.com', true],
+    ['a-b.c@mail.x-y.com.cn', true],
+    ['a..b@x.com', false],
+    ['a@xcom', false],
+    ['a+b@x.com', false],
+    ['a@x_y.com', false],
+    [' a@x.com', false],
+    ['a@x.com ', false],
+    ['张@x.com', false],
+  ])('e-mail %j passes: %s', (v, pass) => {
+    expect(isEmail(v)).toBe(pass)
   })
 })

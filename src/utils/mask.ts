@@ -36,3 +36,12 @@ export function maskCard(v: unknown): string {
 export function isMobile(v: unknown): boolean {
   return typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
 }
+
+/**
+ * An e-mail address as the export and address forms take it: ASCII word characters with single "-" or "."
+ * between them, "@", a domain of letters and digits with "." or "-" between them, ending in "." and letters or
+ * digits. Nothing is trimmed.
+ */
+export function isEmail(v: unknown): boolean {
+  return typeof v === 'string' && /^\w+(?:[-.]\w+)*@[A-Za-z0-9]+(?:[.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/.test(v)
+}

@@ -1,6 +1,7 @@
 // Fake platform services: they record what the app asked of the phone and answer as a test scripts them.
 import { memoryStorage } from '../../src/platform/storage'
 import type { Platform, Place, RewardedVideoAd } from '../../src/platform'
+import type { PermissionStates } from '../../src/platform/device'
 import { sheetPayment, payFormOf, type PayMethod, type PayOutcome } from '../../src/platform/payment'
 
 export interface Message {
@@ -21,6 +22,8 @@ export interface Fakes {
   /** What the next choose-location dialog answers (null: cancelled), and the places a search gives. */
   map: { chosen: Place | null; places: Place[] }
   pictures: { next: File[] }
+  /** What the permission states read gives (null: they cannot be read). */
+  permissions: { states: PermissionStates | null }
   /** What the member does on the next pay sheet, and what the payment services were asked. */
   payment: {
     next: PayOutcome
@@ -66,6 +69,7 @@ export function makeFakes(): Fakes {
     },
     pictures: { next: [] },
     rewardedVideo: { available: true, next: 'ended', ads: [] },
+    permissions: { states: { camera: true, album: true, location: true, microphone: true, phone: true } },
     payment: { next: 'paid', sheets: [], loginCode: 'wx-login-code', left: [], forms: [], overlays: [] },
     platform: undefined as unknown as Platform,
   }
@@ -159,7 +163,11 @@ export function makeFakes(): Fakes {
       stop: () => rec('audio', 'stop'),
       record: async () => null,
     },
-    permissions: { needsPrompt: () => true, openSettings: () => rec('permissions', 'openSettings') },
+    permissions: {
+      needsPrompt: () => true,
+      openSettings: () => rec('permissions', 'openSettings'),
+      states: async () => f.permissions.states && { ...f.permissions.states },
+    },
     subscribe: { request: async (ids) => void rec('subscribe', 'request', ids) },
     auth: {
       system: () => '',
