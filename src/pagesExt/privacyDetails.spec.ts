@@ -50,7 +50,9 @@ describe('privacy details', () => {
     expect(h.top()!.title).toBe('系统权限管理')
     expect(h.findAll('[data-permission]').map((e) => e.textContent?.trim())).toEqual(['相册', '位置', '电话'])
     await h.tap('前往系统设置')
-    expect(h.fakes.calls.filter((c) => c.service === 'permissions').map((c) => c.op)).toEqual(['openSettings'])
+    expect(h.fakes.calls.filter((c) => c.service === 'permissions').map((c) => c.op)).toEqual([
+      'openSettings',
+    ])
     for (const states of [{}, null]) {
       const h2 = await open('系统权限管理', { permissions: states })
       expect(h2.findAll('[data-permission]')).toEqual([])
@@ -91,11 +93,14 @@ describe('privacy details', () => {
     expect(h.text()).not.toContain(cardNo)
   })
 
-  it.each(['pending', 'rejected', 'none'] as const)('real-name %s shows "暂无", asked once', async (which) => {
-    const h = await open('个人信息总览与导出', { realName: which })
-    expect(h.sent('ApiMy/member_auth')).toHaveLength(1)
-    expect(field(h, 'realname')).toBe('暂无')
-  })
+  it.each(['pending', 'rejected', 'none'] as const)(
+    'real-name %s shows "暂无", asked once',
+    async (which) => {
+      const h = await open('个人信息总览与导出', { realName: which })
+      expect(h.sent('ApiMy/member_auth')).toHaveLength(1)
+      expect(field(h, 'realname')).toBe('暂无')
+    },
+  )
 
   it('"前往查看" opens the address list', async () => {
     const h = await open('个人信息总览与导出')

@@ -116,8 +116,7 @@ export default defineModule('ApiAddress', {
     if (!rec.address) return fail('请输入详细地址')
     if (rec.email && !isEmail(rec.email)) return fail('邮箱格式不正确')
     if (found) Object.assign(found, rec)
-    else
-      r.list.unshift({ ...rec, id: ++ctx.state.nextId, isdefault: r.list.length === 0 })
+    else r.list.unshift({ ...rec, id: ++ctx.state.nextId, isdefault: r.list.length === 0 })
     return ok({}, { msg: '保存成功' })
   },
 })

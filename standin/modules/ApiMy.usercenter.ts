@@ -71,7 +71,11 @@ export default defineModule('ApiMy', {
               hrefurl: '/pages/me/myBalance',
             },
             { text: '装修基金', pic: pic(ctx, '/static/img/icon-fund.svg'), hrefurl: '/pages/me/fund_1_log' },
-            { text: '我的地址', pic: pic(ctx, '/static/img/icon-address.svg'), hrefurl: '/pages/address/address' },
+            {
+              text: '我的地址',
+              pic: pic(ctx, '/static/img/icon-address.svg'),
+              hrefurl: '/pages/address/address',
+            },
             { text: '消息', pic: pic(ctx, '/static/img/icon-message.svg'), hrefurl: '/pages/tab/message' },
             { text: '设置', pic: pic(ctx, '/static/img/icon-set.svg'), hrefurl: '/pages/my/set' },
           ],

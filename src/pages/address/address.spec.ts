@@ -115,7 +115,12 @@ describe('address form', () => {
     h.fakes.map.chosen = null
     await h.tap('input[name="area"]')
     expect((h.find('input[name="area"]') as HTMLInputElement).value).toBe('')
-    h.fakes.map.chosen = { name: '柳岸小区', address: '柳岸镇河滨路 8 号', latitude: 30.27, longitude: 120.15 }
+    h.fakes.map.chosen = {
+      name: '柳岸小区',
+      address: '柳岸镇河滨路 8 号',
+      latitude: 30.27,
+      longitude: 120.15,
+    }
     await h.tap('input[name="area"]')
     expect((h.find('input[name="area"]') as HTMLInputElement).value).toBe('柳岸镇河滨路 8 号柳岸小区')
     await h.advance(500)
@@ -152,7 +157,11 @@ describe('address form', () => {
     [ADD_REGION, { name: '王五', tel: '13911112222', address: 'x' }, '请选择省市区'],
     [ADD_MAP, { name: '王五', tel: '13911112222', address: 'x' }, '请选择您的位置'],
     [ADD_MAP, { name: '王五', tel: '13911112222', area: '某处' }, '请输入详细地址'],
-    [ADD_MAP, { name: '王五', tel: '13911112222', area: '某处', address: 'x', email: 'a@b' }, '请输入正确邮箱号'],
+    [
+      ADD_MAP,
+      { name: '王五', tel: '13911112222', area: '某处', address: 'x', email: 'a@b' },
+      '请输入正确邮箱号',
+    ],
   ])('%s with %j stops at %s', async (target, values, msg) => {
     const h = await openForm(target, { switch: '*' })
     await fill(h, values)
