@@ -110,6 +110,8 @@ export const pageOptions: Record<string, PageOptions> = {
   'activity/luntan/pinglun': { navigationBarTitleText: '发表评论' },
   'pages/life/list': { enablePullDownRefresh: true },
   'pages/life/content': { navigationBarTitleText: '详情', enablePullDownRefresh: true },
+  'pages/othere/chat/chat': { navigationBarTitleText: '聊天' },
+  'pages/othere/submit': {},
   'activity/collage/orderlist': { navigationBarTitleText: '我的订单', enablePullDownRefresh: true },
   'activity/collage/orderdetail': { navigationBarTitleText: '订单详情', enablePullDownRefresh: true },
   'activity/collage/refund': { navigationBarTitleText: '申请退款' },

@@ -89,7 +89,7 @@ export function usePlatform(overrides: Partial<Platform>): void {
 }
 
 export * from './device'
-export type { PickOptions } from './media'
+export type { PickOptions, PreviewOptions } from './media'
 export type {
   StorageService,
   HttpService,

@@ -7,10 +7,16 @@ export interface PickOptions {
   kind?: 'image' | 'video'
 }
 
+export interface PreviewOptions {
+  /** Entries of the menu a long press opens; choosing one closes it and does nothing more. */
+  menu?: string[]
+}
+
 export interface PictureService {
   /** Lets the member pick up to `count` pictures (or videos); resolves with none when cancelled. */
   pick(count: number, opts?: PickOptions): Promise<File[]>
-  preview(urls: string[], current?: string): void
+  /** Full-screen pictures from `current`: a picture's address (its first place) or a position in `urls`. */
+  preview(urls: string[], current?: string | number, opts?: PreviewOptions): void
   save(url: string): Promise<void>
 }
 
@@ -37,12 +43,23 @@ export const browserPictures: PictureService = {
       input.click()
     })
   },
-  preview(urls, current) {
-    const list = urls.length ? urls : current ? [current] : []
+  preview(urls, current, opts = {}) {
+    const list = urls.length ? urls : typeof current === 'string' && current ? [current] : []
     if (!list.length) return
-    const start = current ? Math.max(0, list.indexOf(current)) : 0
+    const start =
+      typeof current === 'number'
+        ? Math.min(Math.max(0, Math.trunc(current) || 0), list.length - 1)
+        : current
+          ? Math.max(0, list.indexOf(current))
+          : 0
+    const menu = opts.menu?.length ? opts.menu : null
     void import('./vantUi').then(({ showImagePreview }) =>
-      showImagePreview({ images: list, startPosition: start }),
+      showImagePreview({
+        images: list,
+        startPosition: start,
+        // Passed on to the preview as its long-press listener; set each time so an earlier menu never stays.
+        onLongPress: menu ? () => void import('./previewMenu').then((m) => m.showMenu(menu)) : undefined,
+      } as Parameters<typeof showImagePreview>[0]),
     )
   },
   async save(url) {

@@ -24,6 +24,8 @@ export interface Fakes {
   pictures: { next: File[] }
   /** What the permission states read gives (null: they cannot be read). */
   permissions: { states: PermissionStates | null }
+  /** What the next recorder does: its stop gives a recording, its stop gives none, or it does not start (null). */
+  audio: { recorder: 'records' | 'empty' | 'refuses' }
   /** What the member does on the next pay sheet, and what the payment services were asked. */
   payment: {
     next: PayOutcome
@@ -70,6 +72,7 @@ export function makeFakes(): Fakes {
     pictures: { next: [] },
     rewardedVideo: { available: true, next: 'ended', ads: [] },
     permissions: { states: { camera: true, album: true, location: true, microphone: true, phone: true } },
+    audio: { recorder: 'refuses' },
     payment: { next: 'paid', sheets: [], loginCode: 'wx-login-code', left: [], forms: [], overlays: [] },
     platform: undefined as unknown as Platform,
   }
@@ -123,7 +126,7 @@ export function makeFakes(): Fakes {
         rec('pictures', 'pick', count, ...(opts ? [opts] : []))
         return f.pictures.next.slice(0, count)
       },
-      preview: (urls, current) => rec('pictures', 'preview', urls, current),
+      preview: (urls, current, opts) => rec('pictures', 'preview', urls, current, ...(opts ? [opts] : [])),
       save: async (url) => void rec('pictures', 'save', url),
     },
     scanner: {
@@ -161,7 +164,17 @@ export function makeFakes(): Fakes {
     audio: {
       play: (u) => rec('audio', 'play', u),
       stop: () => rec('audio', 'stop'),
-      record: async () => null,
+      record: async () => {
+        rec('audio', 'record')
+        const how = f.audio.recorder
+        if (how === 'refuses') return null
+        return {
+          stop: async () => {
+            rec('audio', 'stopRecording')
+            return how === 'records' ? new Blob(['voice'], { type: 'audio/webm' }) : null
+          },
+        }
+      },
     },
     permissions: {
       needsPrompt: () => true,
