@@ -32,3 +32,34 @@ test('the sample home document draws every block at the phone viewport', async (
   await shot(page, 'home-blocks-buydialog')
   expect(errors).toEqual([])
 })
+
+test('the first load is sent compressed, and nothing on the first screen moves once drawn', async ({
+  page,
+}) => {
+  const errors = watchErrors(page)
+  const encodings = new Map<string, string>()
+  page.on('response', (r) => {
+    if (/\/assets\/.+\.(js|css)$/.test(r.url())) encodings.set(r.url(), r.headers()['content-encoding'] ?? '')
+  })
+  await page.addInitScript(() => {
+    const w = window as any
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as any[]) if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/#/pages/tab/index')
+  const home = topPage(page)
+  await expect(home.locator('#pro-box .dp-product-item, #pro-box .dp-product-itemlist')).toBeAttached()
+  // The goods list comes after every designed block, and the page has not jumped on the way there.
+  const below = await home.locator('#pro-box').evaluate((box) => {
+    const blocks = [...document.querySelectorAll('.page-frame:not([style*="none"]) .dp > *')]
+    return blocks.every((b) => b.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING)
+  })
+  expect(below).toBe(true)
+  await page.waitForLoadState('networkidle')
+  expect(await page.evaluate(() => (window as any).__shift)).toBeLessThan(0.1)
+  expect([...encodings.values()].every((e) => e === 'br' || e === 'gzip')).toBe(true)
+  expect(encodings.size).toBeGreaterThan(0)
+  expect(errors).toEqual([])
+})

@@ -133,6 +133,7 @@ base('the home reminder leads to the daily sign-in', async ({ page }) => {
   await page.goto('/#/pages/tab/index')
   const reminder = page.locator('.van-dialog:visible')
   await expect(reminder).toBeVisible()
+  await expect(reminder).toHaveAccessibleName('提示')
   await settled(reminder)
   await shot(page, 'roads-reminder')
   await reminder.locator('.van-dialog__confirm').click()
