@@ -88,6 +88,7 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/customerService/customerService': { navigationBarTitleText: '联系客服' },
   'pagesExt/toH5': { navigationBarTitleText: '唤醒 APP' },
   'pagesExt/business/index': { navigationBarTitleText: '商家' },
+  'pagesExt/business/apply': { navigationBarTitleText: '商家入驻', enablePullDownRefresh: true },
   'pages/demo/index': { navigationBarTitleText: '签到日历' },
   'pages/msg/sys_message': { navigationBarTitleText: '系统消息' },
   'pages/msg/sys_msg_detail': { navigationBarTitleText: '消息详情' },

@@ -7,6 +7,7 @@ import type { Ctx } from './define'
 import { addPost } from './modules/lifeData'
 import { signOut } from './signout'
 import { setRealName, type RealNameSample } from './modules/ApiMy.member'
+import { setMerchantApply, type MerchantSample } from './modules/ApiBusiness.apply'
 
 export function registerTesting(app: Hono, state: State): void {
   app.get('/__standin/signout', (c) => {
@@ -30,8 +31,9 @@ export function registerTesting(app: Hono, state: State): void {
   })
 
   // A new member without money, signed in on `session_id`, with a real-name record in the state `realname` (none,
-  // pending, approved, rejected, or closed: the form's load answers status 2): a test that verifies, deletes or
-  // signs out leaves the sample member to the other tests.
+  // pending, approved, rejected, or closed: the form's load answers status 2) and, given `merchant`, a merchant
+  // application in such a state: a test that verifies, applies, deletes or signs out leaves the sample member to
+  // the other tests.
   app.get('/__standin/member', (c) => {
     const sid = c.req.query('session_id') ?? ''
     const which = (c.req.query('realname') ?? 'none') as RealNameSample
@@ -41,6 +43,9 @@ export function registerTesting(app: Hono, state: State): void {
     state.members.push(m)
     state.sessions.set(sid, { id: sid, mid: m.id })
     setRealName(state, m.id, which)
+    const merchant = c.req.query('merchant') as MerchantSample | undefined
+    if (merchant && ['none', 'pending', 'approved', 'rejected', 'closed'].includes(merchant))
+      setMerchantApply(state, m.id, merchant)
     return c.json({ status: 1, id: m.id })
   })
 

@@ -78,6 +78,11 @@ export default defineModule('ApiMy', {
             },
             { text: '消息', pic: pic(ctx, '/static/img/icon-message.svg'), hrefurl: '/pages/tab/message' },
             { text: '设置', pic: pic(ctx, '/static/img/icon-set.svg'), hrefurl: '/pages/my/set' },
+            {
+              text: '商家入驻',
+              pic: pic(ctx, '/static/img/icon-service.svg'),
+              hrefurl: '/pagesExt/business/apply',
+            },
           ],
         },
       ],
