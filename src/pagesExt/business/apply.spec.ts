@@ -29,7 +29,9 @@ let n = 0
 
 async function addPicture(h: Harness, key: string): Promise<void> {
   h.fakes.pictures.next = [pngFile(`${key}.png`, String(++n))]
-  await h.tap(`[data-field="${key}"] ${['pics', 'zhengming'].includes(key) ? '.picture-add' : '.picture-slot-img'}`)
+  await h.tap(
+    `[data-field="${key}"] ${['pics', 'zhengming'].includes(key) ? '.picture-add' : '.picture-slot-img'}`,
+  )
 }
 
 const TEXTS = {
@@ -72,7 +74,13 @@ describe('merchant application', () => {
   })
 
   it('a record with status 1 but no id counts as no record', async () => {
-    const h = await open({ status: 1, title: '商家入驻', clist: [], bset: {}, info: { status: 1, tel: '13600000000' } })
+    const h = await open({
+      status: 1,
+      title: '商家入驻',
+      clist: [],
+      bset: {},
+      info: { status: 1, tel: '13600000000' },
+    })
     expect(h.find('.banner')).toBeNull()
     expect(button(h)).not.toBeNull()
     expect(field(h, 'linktel').value).toBe('13600000000')
