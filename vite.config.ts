@@ -87,6 +87,8 @@ export default defineConfig({
     }),
     __QM_ICP_NO__: JSON.stringify(process.env.QUILLMERE_ICP_NO ?? '浙ICP备00000000号'),
     __QM_ICP_URL__: JSON.stringify(process.env.QUILLMERE_ICP_URL ?? 'https://beian.miit.gov.cn/'),
+    __QM_CHANNEL_ID__: JSON.stringify(process.env.QUILLMERE_CHANNEL_ID ?? 'sphQuillmere'),
+    __QM_CHANNEL_FEED_ID__: JSON.stringify(process.env.QUILLMERE_CHANNEL_FEED_ID ?? 'export/UzFfAgtgekIEAQAAAAAA'),
   },
   build: {
     manifest: true,
