@@ -58,6 +58,12 @@ const sampleQuery: Record<string, string> = {
   'pages/maidan/pay': 'bid=1&mdid=1',
   'pagesExt/privacyDetails': 'pageType=' + encodeURIComponent('个人信息总览与导出'),
   'pages/address/addressadd': 'id=1&type=1',
+  'pages/shop/product': 'id=101',
+  'pages/shop/prolist': 'cid=41',
+  'pages/shop/buy': 'prodata=101,10101,2',
+  'activity/express/logistics': 'com=%E9%A1%BA%E4%B8%B0%E9%80%9F%E8%BF%90&num=SF1234567890',
+  'activity/express/kddetail': 'id=1',
+  'activity/express/addressadd': 'kind=rec&type=2',
 }
 
 async function open(page: Page, route: string): Promise<void> {

@@ -1,4 +1,4 @@
-// Draws the payout-means icons (WeChat wallet, Alipay, bank card) as PNG into src/static/mine/.
+// Draws the payout-means icons (WeChat wallet, Alipay, bank card, the balance) as PNG into src/static/mine/.
 // Run: node scripts/draw-payout-icons.mjs
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { box, circle, coverage, encodePng, line, poly, union } from './icon-kit.mjs'
@@ -7,6 +7,13 @@ const N = 96
 
 // Each icon: a coloured badge with a white sign on it.
 const icons = {
+  icon_yue: {
+    colour: [0xff, 0x9b, 0x1b],
+    badge: circle(48, 48, 46),
+    // A wallet with its clasp.
+    sign: box(20, 30, 76, 70, 8),
+    holes: union(box(54, 42, 80, 58, 4), circle(62, 50, 3)),
+  },
   icon_weixin: {
     colour: [0x09, 0xbb, 0x07],
     badge: circle(48, 48, 46),

@@ -1,5 +1,5 @@
-// Draws the small shared pictures of the pages (delete mark, right arrow, search icon, edit pencil, tick, plus, bin)
-// as PNG into src/static/img/.
+// Draws the small shared pictures of the pages (delete mark, right arrow, search icon, edit pencil, tick, plus, bin,
+// the parcel page's marks) as PNG into src/static/img/.
 // Run: node scripts/draw-static-icons.mjs
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { box, circle, coverage, encodePng, line, poly, stroke, union } from './icon-kit.mjs'
@@ -59,6 +59,40 @@ const icons = {
       line(27, 30, 27, 48, 3),
       line(37, 30, 37, 48, 3),
     ),
+  },
+  // The parcel page's carrier drop-down: a white triangle pointing down.
+  exp_xiala: {
+    colour: [0xff, 0xff, 0xff],
+    shape: poly([
+      [16, 24],
+      [48, 24],
+      [32, 44],
+    ]),
+  },
+  // A white scan frame: four corners and the scan line.
+  'ico-scan': {
+    colour: [0xff, 0xff, 0xff],
+    shape: union(
+      line(10, 10, 24, 10, 5),
+      line(10, 10, 10, 24, 5),
+      line(54, 10, 40, 10, 5),
+      line(54, 10, 54, 24, 5),
+      line(10, 54, 24, 54, 5),
+      line(10, 54, 10, 40, 5),
+      line(54, 54, 40, 54, 5),
+      line(54, 54, 54, 40, 5),
+      line(16, 32, 48, 32, 4),
+    ),
+  },
+  // A grey copy mark: two sheets, one over the other.
+  exp_fuzhi: {
+    colour: [0x99, 0x99, 0x99],
+    shape: union(stroke(box(10, 18, 40, 54, 4), 4), stroke(box(22, 8, 54, 42, 4), 4)),
+  },
+  // A grey arrow from sender to receiver.
+  jiantou: {
+    colour: [0xbb, 0xbb, 0xbb],
+    shape: union(line(6, 32, 56, 32, 4), line(44, 22, 56, 32, 4), line(44, 42, 56, 32, 4)),
   },
 }
 

@@ -71,7 +71,7 @@ export const goodsCategories: Cat[] = [
 ]
 
 /** First, second and third level of each catalogue goods, by its id. */
-const goodsCats: Record<number, [number, number, number | '']> = {
+export const goodsCats: Record<number, [number, number, number | '']> = {
   101: [4, 41, 411],
   102: [4, 43, ''],
   103: [4, 42, 421],

@@ -3,15 +3,16 @@ import { defineModule, fail, ok, pic, requireMember, isReply, type Ctx } from '.
 import { store } from '../state'
 import { guigeList, shopGoods } from '../data/shopGoods'
 
-interface CartLine {
+export interface CartLine {
+  id: number
   mid: number
   proid: number
   ggid: number
   num: number
 }
 
-const cartOf = (ctx: Ctx) => store<CartLine[]>(ctx.state, 'shopCart', () => [])
-const findGoods = (id: unknown) => shopGoods.find((g) => String(g.id) === String(id ?? ''))
+export const cartOf = (ctx: Ctx) => store<CartLine[]>(ctx.state, 'shopCart', () => [])
+export const findGoods = (id: unknown) => shopGoods.find((g) => String(g.id) === String(id ?? ''))
 
 export default defineModule('ApiShop', {
   getproductdetail: (ctx) => {
@@ -57,7 +58,7 @@ export default defineModule('ApiShop', {
     const line = cart.find((l) => l.mid === m.id && l.proid === g.id && l.ggid === ggid)
     if ((line?.num ?? 0) + num > stock) return fail('库存不足')
     if (line) line.num += num
-    else cart.push({ mid: m.id, proid: g.id, ggid, num })
+    else cart.push({ id: Math.max(0, ...cart.map((l) => l.id)) + 1, mid: m.id, proid: g.id, ggid, num })
     const cartnum = cart.filter((l) => l.mid === m.id).reduce((s, l) => s + l.num, 0)
     return ok({ cartnum }, { msg: '已加入购物车' })
   },
