@@ -83,6 +83,8 @@ export interface Harness {
   flush(): Promise<void>
   advance(ms: number): Promise<void>
   open(target: string, openType?: string): Promise<void>
+  /** Holds back the reply to the next request that matches until the returned function is called. */
+  hold(match: (url: string, body: any) => boolean): () => Promise<void>
   unmount(): void
 }
 
@@ -271,6 +273,25 @@ export async function openPage(target: string, opts: HarnessOptions = {}): Promi
     async open(t, openType) {
       app.goto(t, openType)
       await flush()
+    },
+    hold(match) {
+      const real = platform.http.request
+      let release!: () => void
+      const gate = new Promise<void>((r) => (release = r))
+      let used = false
+      platform.http.request = async (req) => {
+        if (!used && match(req.url, req.body)) {
+          used = true
+          const reply = real(req)
+          await gate
+          return reply
+        }
+        return real(req)
+      }
+      return () => {
+        release()
+        return flush()
+      }
     },
     unmount() {
       if (mounted === wrapper) closeHarness()
