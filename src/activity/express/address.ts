@@ -43,8 +43,8 @@ export function recognise(text: string, areas: AreaList): Recognised {
   let left = rest
   for (const p of parts) left = left.replace(p.found, ' ')
   const tokens = left.split(/[，,;；\s]+/).filter(Boolean)
-  // The name comes first and is short; everything after it is the street address.
-  const name = tokens.length > 1 && tokens[0].length <= 6 ? tokens[0] : ''
+  // The name comes first and is short, in a text that names a number or a region; the rest is the street address.
+  const name = (tel || parts.length) && tokens.length > 1 && tokens[0].length <= 6 ? tokens[0] : ''
   const address = (name ? tokens.slice(1) : tokens).join(' ')
   return { name, tel, region: parts.map((p) => p.name), address }
 }

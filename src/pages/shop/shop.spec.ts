@@ -28,9 +28,7 @@ describe('shop categories', () => {
     await h.tap('粮油')
     await h.tap('手擀面')
     expect(h.top()?.query).toEqual({ cid: '221' })
-    expect(h.findAll('.dp-product-item .name').map((e) => e.textContent)).toContain(
-      '手擀面 1kg',
-    )
+    expect(h.findAll('.dp-product-item .name').map((e) => e.textContent)).toContain('手擀面 1kg')
   })
 
   it('draws only the groups of the latest tap when an earlier reply comes late', async () => {
@@ -78,7 +76,10 @@ describe('checkout', () => {
     await h.advance(1000)
     const sent = h.sent('ApiShop/createOrder')
     expect(sent).toHaveLength(1)
-    expect(sent[0].data).toMatchObject({ prolist: [{ proid: '101', ggid: '10103', num: '2' }], freightid: '1' })
+    expect(sent[0].data).toMatchObject({
+      prolist: [{ proid: '101', ggid: '10103', num: '2' }],
+      freightid: '1',
+    })
     expect(h.routes()).toEqual(['pages/shop/product', 'pages/pay/pay'])
     const pay = findPayOrder(h.standin.state, h.top()?.query.id)
     expect(pay).toMatchObject({ money: '109.80', type: 'shop', ordertype: 'shop' })
@@ -99,9 +100,12 @@ describe('checkout', () => {
   })
 
   it('reads each part of prodata decoded once, and a cart checkout of several lines is one order', async () => {
-    h = await openPage('/pages/shop/buy?fromcart=1&prodata=103,' + encodeURIComponent('10302') + ',1|105,,3', {
-      fakeTimers: true,
-    })
+    h = await openPage(
+      '/pages/shop/buy?fromcart=1&prodata=103,' + encodeURIComponent('10302') + ',1|105,,3',
+      {
+        fakeTimers: true,
+      },
+    )
     expect(h.sent('ApiShop/buy')[0].data.prolist).toEqual([
       { proid: '103', ggid: '10302', num: '1' },
       { proid: '105', ggid: '', num: '3' },
