@@ -23,7 +23,7 @@ describe('advert pop-up', () => {
   })
 
   it.each([
-    ['/pages/shop/product?id=3', 'pages/shop/product', []],
+    ['/pages/shop/product?id=101', 'pages/shop/product', []],
     ['url::https://example.com/a', 'pages/webview/webview', []],
     ['url::javascript:alert(1)', 'pages/tab/message', ['链接地址无效']],
   ])('a tap on the picture opens %s as a navigation target', async (url, route, toasts) => {
