@@ -108,6 +108,7 @@ test('the cart takes a product and leads to the checkout', async ({ page }) => {
   await expect(cart.locator('.line .name').first()).toHaveText('柳岸老字号酱鸭 整只')
   await cart.locator('.all').click()
   await expect(cart.locator('.total b')).toHaveText('￥58.00')
+  await expect(page.locator('.van-toast')).toBeHidden()
   await shot(page, 'shop-cart')
   await cart.locator('.go').click()
   await expect(page).toHaveURL(/#\/pages\/shop\/buy\?fromcart=1&prodata=102,,1$/)
