@@ -178,4 +178,11 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/index/orderDetail': { navigationBarTitleText: '确认订单' },
   'pages/index/orderPayment': { navigationBarTitleText: '订单支付' },
   'pages/coupon/coupongive': {},
+  'pages/me/bankCard': {
+    navigationBarTitleText: '银行卡',
+    navigationBarButton: { text: '添加', url: '/pages/me/addBankCard' },
+  },
+  'pages/me/addBankCard': { navigationBarTitleText: '添加银行卡' },
+  'pages/me/bind': {},
+  'pages/my/setbankinfo': { navigationBarTitleText: '银行卡设置', enablePullDownRefresh: true },
 }

@@ -1,5 +1,6 @@
 // Hooks for the browser tests: sign a session out (and the browser, see signout.ts); make a fresh pay order or
 // a fresh community post; make a fresh member with a real-name record in a given state.
+import { giveSavedCard } from './modules/ApiIndex.bank'
 import type { Hono } from 'hono'
 import { sampleMember, type State } from './state'
 import { createPayOrder } from './payorders'
@@ -46,6 +47,7 @@ export function registerTesting(app: Hono, state: State): void {
     const merchant = c.req.query('merchant') as MerchantSample | undefined
     if (merchant && ['none', 'pending', 'approved', 'rejected', 'closed'].includes(merchant))
       setMerchantApply(state, m.id, merchant)
+    if (c.req.query('bankcard') === 'saved') giveSavedCard(m)
     return c.json({ status: 1, id: m.id })
   })
 

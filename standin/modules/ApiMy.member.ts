@@ -3,6 +3,7 @@
 import { defineModule, fail, ok, pic, requireMember, isReply, type Ctx } from '../define'
 import { store, type Member, type State } from '../state'
 import { deleteAccount } from './ApiIndex.account'
+import { bankNameOf, branchNameOf } from './ApiIndex.bank'
 
 export interface RealNameRecord {
   id: number
@@ -91,6 +92,7 @@ export function savePlainFields(ctx: Ctx): unknown {
 
 function settings(ctx: Ctx, m: Member) {
   const text = (k: string) => str(m[k])
+  const bankname = text('bankname') || bankNameOf(text('bankid'))
   return {
     userinfo: {
       id: m.id,
@@ -110,16 +112,14 @@ function settings(ctx: Ctx, m: Member) {
       bank_card_back_pic: text('bank_card_back_pic'),
     },
     // The saved bank and branch; empty records without a saved card.
-    bankList: text('bankid')
-      ? { bankid: text('bankid'), cityid: text('cityid'), bankname: text('bankname') }
-      : {},
+    bankList: text('bankid') ? { bankid: text('bankid'), cityid: text('cityid'), bankname } : {},
     branchList: text('branchid')
       ? {
           bank_branchid: text('branchid'),
-          bank_branchname: text('branchname'),
+          bank_branchname: text('branchname') || branchNameOf(text('branchid')),
           bankid: text('bankid'),
           cityid: text('cityid'),
-          bankname: text('bankname'),
+          bankname,
         }
       : {},
   }

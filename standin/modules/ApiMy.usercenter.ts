@@ -76,6 +76,7 @@ export default defineModule('ApiMy', {
               pic: pic(ctx, '/static/img/icon-address.svg'),
               hrefurl: '/pages/address/address',
             },
+            { text: '银行卡', pic: pic(ctx, '/static/img/icon-bankcard.svg'), hrefurl: '/pages/me/bankCard' },
             { text: '消息', pic: pic(ctx, '/static/img/icon-message.svg'), hrefurl: '/pages/tab/message' },
             { text: '设置', pic: pic(ctx, '/static/img/icon-set.svg'), hrefurl: '/pages/my/set' },
             {
