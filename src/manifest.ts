@@ -117,6 +117,7 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/othere/live': {},
   'pages/othere/videoPage': { navigationStyle: 'custom' },
   'pages/me/storeApplication': { navigationBarTitleText: '商家入驻' },
+  'activity/shortvideo/detail': { navigationStyle: 'custom' },
   'activity/collage/orderlist': { navigationBarTitleText: '我的订单', enablePullDownRefresh: true },
   'activity/collage/orderdetail': { navigationBarTitleText: '订单详情', enablePullDownRefresh: true },
   'activity/collage/refund': { navigationBarTitleText: '申请退款' },

@@ -1,0 +1,50 @@
+// The short-video road: the first video plays, a swipe plays the next and pauses the first, and the sheets open
+// one at a time over it.
+import { expect, shot, test, topPage, watchErrors } from './support'
+
+test('short videos: play, swipe, products, comments, share and poster', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto('/#/activity/shortvideo/detail?id=1')
+  const v = topPage(page)
+  await expect(v.locator('.title')).toHaveText('柳岸的清晨')
+  const videos = v.locator('video')
+  await expect(videos).toHaveCount(3)
+  // A long description is clipped after two lines; a long product name after one.
+  const clipped = await v
+    .locator('.description')
+    .evaluate((el) => [el.scrollHeight > el.clientHeight, Math.round(el.clientHeight)])
+  expect(clipped[0]).toBe(true)
+  const name = v.locator('.prodialog .pro-name')
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+  await expect.poll(() => videos.nth(0).evaluate((el: HTMLVideoElement) => !el.paused)).toBe(true)
+  await shot(page, 'shortvideo-first')
+
+  await v.locator('.swiper').evaluate((el) => el.scrollTo({ top: el.clientHeight }))
+  await expect(v.locator('.title')).toHaveText('河滨夜市')
+  await expect.poll(() => videos.nth(0).evaluate((el: HTMLVideoElement) => el.paused)).toBe(true)
+  await v.locator('.swiper').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(v.locator('.title')).toHaveText('柳岸的清晨')
+
+  await v.locator('.cart').click()
+  await expect(v.locator('.probox-item')).toHaveCount(2)
+  await shot(page, 'shortvideo-products')
+  await v.locator('.probox .sheet-close').click()
+
+  await v.locator('.commentnum').click()
+  await expect(v.locator('.comment').first()).toBeVisible()
+  await v.locator('.pinglun-input').fill('[微笑]好')
+  await v.getByRole('button', { name: '发送' }).click()
+  await expect(v.locator('.comment').first().locator('img.face')).toBeVisible()
+  await shot(page, 'shortvideo-comments')
+  await v.locator('.plbox-replyshadow').click({ position: { x: 20, y: 20 } })
+
+  await v.locator('.sharenum').click()
+  await expect(v.locator('.popupshare__content')).toBeVisible()
+  await shot(page, 'shortvideo-share')
+  await v.getByText('生成海报').click()
+  await expect(v.locator('.posterDialog')).toBeVisible()
+  await shot(page, 'shortvideo-poster')
+  await v.locator('.poster-close').click()
+  await expect(v.locator('.posterDialog')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
