@@ -32,6 +32,8 @@ const sampleQuery: Record<string, string> = {
   'pages/life/list': 'name=%E6%9D%91%E5%8A%A1%E5%85%AC%E5%BC%80',
   'pages/life/content': 'id=301',
   'pages/othere/chat/chat': 'mid=2',
+  'pages/article/detail': 'id=3',
+  'pages/article/pinglun': 'id=3',
   'activity/collage/orderdetail': 'id=7001',
   'activity/collage/refund': 'orderid=7002&price=19.90',
   'activity/collage/team': 'teamid=8001',

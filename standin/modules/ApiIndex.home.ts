@@ -12,6 +12,7 @@ designedDocument.pagecontent = ['search', 'title', 'picture', 'product', 'coupon
   .filter((b): b is NonNullable<typeof b> => !!b)
 import type { State } from '../state'
 import { createPayOrder } from '../payorders'
+import { articleDetail } from './ApiArticle.articles'
 
 /** Ids of the sample documents, besides 0 (home) and 1 (a designed page). */
 export const DOC = {
@@ -92,10 +93,7 @@ export default [
     detail: (ctx) => {
       if (Number(ctx.input.id) === 105)
         return ok({}, { detail: { id: 105, name: '运营设置', subname: '商城开关*' } })
-      return ok(
-        {},
-        { detail: { id: Number(ctx.input.id) || 0, name: '柳岸镇公告', subname: '', content: '' } },
-      )
+      return articleDetail(ctx)
     },
   }),
 ]
