@@ -58,9 +58,9 @@ function sampleArticles(): Article[] {
           id: 'a1',
           temp: 'text',
           params: {},
-          data: { content: '老街改造历时八个月，青石板路和沿街店面焕然一新。' },
+          data: { text: '老街改造历时八个月，青石板路和沿街店面焕然一新。' },
         },
-        { id: 'a2', temp: 'picture', params: {}, data: [{ pic: img('article1.svg'), hrefurl: '' }] },
+        { id: 'a2', temp: 'picture', params: {}, data: { pic: img('article1.svg'), hrefurl: '' } },
       ],
     }),
     a(2, 2, 0, '社区邻里节报名开始啦', '亲子运动会、百家宴', {
@@ -117,7 +117,7 @@ export function articleDetail(ctx: Ctx) {
   if (!a) return fail('文章不存在或已删除')
   a.readcount++
   const pagecontent = a.pagecontent?.map((b: any) =>
-    b?.temp === 'picture' ? { ...b, data: b.data.map((p: any) => ({ ...p, pic: pic(ctx, p.pic) })) } : b,
+    b?.temp === 'picture' ? { ...b, data: { ...b.data, pic: pic(ctx, b.data.pic) } } : b,
   )
   return ok(
     {},

@@ -78,7 +78,12 @@ describe('article list: tabs, paging and search', () => {
     expect(titles(m)).toEqual(['柳岸便民超市元旦营业时间', '会员日：每周三蔬果九折'])
 
     const h = await openPage(LIST)
-    h.script('ApiArticle/getartlist', { status: 1, data: [{ id: 4, name: '停水通知' }], clist: [], title: 'x' })
+    h.script('ApiArticle/getartlist', {
+      status: 1,
+      data: [{ id: 4, name: '停水通知' }],
+      clist: [],
+      title: 'x',
+    })
     await h.tap('社区公告')
     expect(tabs(h)).toEqual(['全部', '社区公告', '生活图文'])
     expect(titles(h)).toEqual(['停水通知'])
