@@ -25,7 +25,7 @@ export const articleCategories = [
 export const ARTICLE_BID = 8
 /** The category answered with the two-column layout (`listtype` 2). */
 export const WATERFALL_CID = 2
-/** The article whose body carries a link to its comment editor, a web link and unsafe markup. */
+/** The article whose body carries a link to its comment editor, a web link and a script. */
 export const LINKED_ARTICLE = 3
 
 const img = (name: string) => `/static/img/${name}`
@@ -71,7 +71,6 @@ function sampleArticles(): Article[] {
       content:
         '<p>取暖器不要靠近窗帘和被褥，离家时请断电。</p>' +
         '<script>window.__articleScript = 1</script>' +
-        '<img src="x" onerror="window.__articleScript = 2">' +
         '<p>更多须知见 <a href="https://www.example.com/safety">安全用电指南</a>，' +
         '也可以 <a href="/pages/article/pinglun?id=3">写下你的建议</a>。</p>',
     }),

@@ -15,10 +15,23 @@ async function until(h: Harness, ok: () => boolean): Promise<void> {
 
 describe('article page', () => {
   it('a body with a script and an onerror: both removed, nothing runs; its link opens through the app', async () => {
-    const h = await openPage(`${DETAIL}?id=3`)
+    const h = await openPage(`${DETAIL}?id=3`, {
+      // The stand-in's body carries the script; a picture with a handler is added here.
+      before: (hh) => {
+        const real = hh.fakes.platform.http.request.bind(hh.fakes.platform.http)
+        hh.fakes.platform.http.request = async (req) => {
+          const text = await real(req)
+          if (!String(req.url).includes('ApiArticle/detail')) return text
+          const res = JSON.parse(text)
+          res.detail.content += '<img src="x" onerror="window.__articleScript = 2">'
+          return JSON.stringify(res)
+        }
+      },
+    })
     expect(h.find('.title')?.textContent).toBe('冬季用电安全提示')
     expect(h.text()).toContain('取暖器不要靠近窗帘和被褥')
     expect(h.page().querySelector('script')).toBeNull()
+    expect(h.page().querySelector('.rich-text img[src="x"]')).not.toBeNull()
     expect(h.page().querySelector('[onerror]')).toBeNull()
     expect((window as any).__articleScript).toBeUndefined()
     const link = [...h.page().querySelectorAll('a')].find((a) => a.textContent === '写下你的建议')!
