@@ -29,7 +29,7 @@ export const WATERFALL_CID = 2
 export const LINKED_ARTICLE = 3
 
 const img = (name: string) => `/static/img/${name}`
-const pics = ['article1.svg', 'article2.svg', 'picture1.svg', 'cover.svg', 'shop-fruit.svg', 'banner1.svg']
+const pics = ['article1.svg', 'article2.svg', 'picture1.svg', 'banner2.svg', 'shop-fruit.svg', 'banner1.svg']
 
 function sampleArticles(): Article[] {
   const a = (
