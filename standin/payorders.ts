@@ -60,6 +60,8 @@ export interface PayOrder {
   means: PayMeans
   /** What a bank-transfer submit answers: 1 (the order list follows, the default) or 2 (the transfer page). */
   transferReply?: 1 | 2
+  /** Runs once when the order is paid (a shareholder fee marks its application paid). */
+  onPaid?: () => void
 }
 
 export interface NewPayOrder {
@@ -70,6 +72,7 @@ export interface NewPayOrder {
   type?: string
   ordertype?: string
   means?: PayMeans
+  onPaid?: () => void
 }
 
 /** Means a new pay order offers unless its creator says otherwise. */
@@ -225,6 +228,7 @@ export function createPayOrder(state: State, o: NewPayOrder): PayOrder {
     status: 0,
     paytypeid: '',
     means: { ...(o.means ?? defaultMeans) },
+    ...(o.onPaid ? { onPaid: o.onPaid } : {}),
   }
   list.push(p)
   return p
@@ -232,6 +236,8 @@ export function createPayOrder(state: State, o: NewPayOrder): PayOrder {
 
 /** Marks a pay order paid (or settled later) by the given payment type. */
 export function settlePayOrder(p: PayOrder, typeid: string): void {
+  const first = p.status !== 1
   p.status = 1
   p.paytypeid = typeid
+  if (first) p.onPaid?.()
 }

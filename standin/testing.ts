@@ -9,6 +9,7 @@ import { addPost } from './modules/lifeData'
 import { signOut } from './signout'
 import { setRealName, type RealNameSample } from './modules/ApiMy.member'
 import { setMerchantApply, type MerchantSample } from './modules/ApiBusiness.apply'
+import { setPartnerApply, type PartnerSample } from './modules/ApiAgents.agents'
 
 export function registerTesting(app: Hono, state: State): void {
   app.get('/__standin/signout', (c) => {
@@ -40,7 +41,10 @@ export function registerTesting(app: Hono, state: State): void {
     const which = (c.req.query('realname') ?? 'none') as RealNameSample
     if (!sid || !['none', 'pending', 'approved', 'rejected', 'closed'].includes(which))
       return c.json({ status: 0, msg: '参数错误' })
-    const m = { ...sampleMember('', '', ''), id: ++state.nextId, nickname: '测试居民', money: '0.00' }
+    // `money` and `paypwd` let a road pay from the balance (a shareholder fee).
+    const money = /^\d+(\.\d{1,2})?$/.test(c.req.query('money') ?? '') ? c.req.query('money')! : '0.00'
+    const paypwd = /^\d{6}$/.test(c.req.query('paypwd') ?? '') ? c.req.query('paypwd')! : ''
+    const m = { ...sampleMember('', paypwd, ''), id: ++state.nextId, nickname: '测试居民', money }
     state.members.push(m)
     state.sessions.set(sid, { id: sid, mid: m.id })
     setRealName(state, m.id, which)
@@ -48,6 +52,12 @@ export function registerTesting(app: Hono, state: State): void {
     if (merchant && ['none', 'pending', 'approved', 'rejected', 'closed'].includes(merchant))
       setMerchantApply(state, m.id, merchant)
     if (c.req.query('bankcard') === 'saved') giveSavedCard(m)
+    // `agent`, `gudong`: the agent and shareholder applications (none, pending, approved, unpaid, rejected).
+    for (const kind of ['agent', 'gudong'] as const) {
+      const which = c.req.query(kind) as PartnerSample | undefined
+      if (which && ['none', 'pending', 'approved', 'unpaid', 'rejected'].includes(which))
+        setPartnerApply(state, m.id, kind, which)
+    }
     return c.json({ status: 1, id: m.id })
   })
 

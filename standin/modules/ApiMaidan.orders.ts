@@ -118,6 +118,8 @@ export interface ShareholderFee {
   mid: number
   paymoney: string
   payorderid?: number
+  /** Runs once the fee's pay order is paid. */
+  onPaid?: () => void
 }
 export function shareholderFees(state: State): Record<string, ShareholderFee> {
   return store(state, 'shareholderFees', () => ({ '11': { mid: 1, paymoney: '2000.00' } }))
@@ -154,6 +156,7 @@ function feeOrder(ctx: Ctx, mid: number) {
     money: fee.paymoney,
     type: 'gudong',
     ordertype: 'gudong',
+    onPaid: fee.onPaid,
   })
   fee.payorderid = p.id
   return { status: 1, msg: '', payorderid: p.id }

@@ -84,6 +84,16 @@ export default defineModule('ApiMy', {
               pic: pic(ctx, '/static/img/icon-service.svg'),
               hrefurl: '/pagesExt/business/apply',
             },
+            {
+              text: '代理申请',
+              pic: pic(ctx, '/static/img/icon-service.svg'),
+              hrefurl: '/pagesExt/agent/agentApplication',
+            },
+            {
+              text: '股东申请',
+              pic: pic(ctx, '/static/img/icon-service.svg'),
+              hrefurl: '/pagesExt/agent/shareholderApplication',
+            },
           ],
         },
       ],
