@@ -1,5 +1,5 @@
 // Draws the small shared pictures of the pages (delete mark, right arrow, search icon, edit pencil, tick, plus, bin,
-// the parcel page's marks) as PNG into src/static/img/.
+// the parcel page's marks, close mark) as PNG into src/static/img/.
 // Run: node scripts/draw-static-icons.mjs
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { box, circle, coverage, encodePng, line, poly, stroke, union } from './icon-kit.mjs'
@@ -93,6 +93,11 @@ const icons = {
   jiantou: {
     colour: [0xbb, 0xbb, 0xbb],
     shape: union(line(6, 32, 56, 32, 4), line(44, 22, 56, 32, 4), line(44, 42, 56, 32, 4)),
+  },
+  // A grey cross: the close mark of panels.
+  close: {
+    colour: [0x99, 0x99, 0x99],
+    shape: union(line(18, 18, 46, 46, 5), line(46, 18, 18, 46, 5)),
   },
 }
 
