@@ -35,6 +35,7 @@ const sampleQuery: Record<string, string> = {
   'pages/article/detail': 'id=3',
   'pages/article/pinglun': 'id=3',
   'activity/collage/orderdetail': 'id=7001',
+  'activity/workorder/detail': 'id=1',
   'activity/collage/refund': 'orderid=7002&price=19.90',
   'activity/collage/team': 'teamid=8001',
   'activity/kanjia/join': 'joinid=9001',

@@ -67,7 +67,10 @@ export function teamOf(ctx: Ctx, m: Member): Team {
   const all = store(ctx.state, 'team', () => new Map<number, Team>())
   let t = all.get(m.id)
   if (!t) {
-    t = m.id === 1 ? samples() : { earnings: '0.00', mates: [], userlevel: { ...samples().userlevel, can_agent: 1 } }
+    t =
+      m.id === 1
+        ? samples()
+        : { earnings: '0.00', mates: [], userlevel: { ...samples().userlevel, can_agent: 1 } }
     all.set(m.id, t)
   }
   return t
@@ -101,7 +104,7 @@ function mateOf(ctx: Ctx) {
   return { m, t, x }
 }
 
-const STORE_WORKORDERS = [
+const WORKORDERS = [
   {
     id: 1,
     title: '小区路灯报修',
@@ -113,7 +116,7 @@ const STORE_WORKORDERS = [
   },
 ]
 
-export default defineModule('ApiAgent', {
+export const team = defineModule('ApiAgent', {
   team(ctx) {
     const m = requireMember(ctx)
     if (isReply(m)) return m
@@ -122,7 +125,9 @@ export default defineModule('ApiAgent', {
     const kw = String(ctx.input.keyword ?? '').trim()
     const n = Math.max(1, Math.floor(Number(ctx.input.pagenum)) || 1)
     const hits = t.mates.filter(
-      (x) => x.st === st && (!kw || x.nickname.includes(kw) || x.tel.includes(kw) || x.business?.name.includes(kw)),
+      (x) =>
+        x.st === st &&
+        (!kw || x.nickname.includes(kw) || x.tel.includes(kw) || x.business?.name.includes(kw)),
     )
     const count = (s: number) => t.mates.filter((x) => x.st === s).length
     return ok(
@@ -134,6 +139,12 @@ export default defineModule('ApiAgent', {
         levelList: LEVELS,
       },
     )
+  },
+
+  commission(ctx) {
+    const m = requireMember(ctx)
+    if (isReply(m)) return m
+    return ok({}, { earnings: teamOf(ctx, m).earnings })
   },
 
   commission2money(ctx) {
@@ -184,12 +195,16 @@ export default defineModule('ApiAgent', {
     r.x.levelid = to.id
     return ok({}, { msg: '升级成功' })
   },
+})
 
-  workorderDetail(ctx) {
+export const workorders = defineModule('ApiWorkorder', {
+  detail(ctx) {
     const m = requireMember(ctx)
     if (isReply(m)) return m
-    const w = STORE_WORKORDERS.find((e) => String(e.id) === String(ctx.input.id ?? ''))
+    const w = WORKORDERS.find((e) => String(e.id) === String(ctx.input.id ?? ''))
     if (!w) return fail('工单不存在')
     return ok(w)
   },
 })
+
+export default [team, workorders]

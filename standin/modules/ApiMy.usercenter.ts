@@ -71,8 +71,16 @@ export default defineModule('ApiMy', {
               hrefurl: '/pages/me/myBalance',
             },
             { text: '装修基金', pic: pic(ctx, '/static/img/icon-fund.svg'), hrefurl: '/pages/me/fund_1_log' },
-            { text: '会员积分', pic: pic(ctx, '/static/img/icon-score.svg'), hrefurl: '/pages/me/memberPoints' },
-            { text: '会员中心', pic: pic(ctx, '/static/img/icon-level.svg'), hrefurl: '/pages/me/memberCenter' },
+            {
+              text: '会员积分',
+              pic: pic(ctx, '/static/img/icon-score.svg'),
+              hrefurl: '/pages/me/memberPoints',
+            },
+            {
+              text: '会员中心',
+              pic: pic(ctx, '/static/img/icon-level.svg'),
+              hrefurl: '/pages/me/memberCenter',
+            },
             {
               text: '我的团队',
               pic: pic(ctx, '/static/img/icon-team.svg'),
