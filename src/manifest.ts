@@ -9,6 +9,11 @@ export interface PageOptions {
   backgroundColor?: string
   /** A text button at the right of the plain navigation bar that pushes `url`. */
   navigationBarButton?: { text: string; url: string }
+  /**
+   * The query carries personal data: it reaches the page but stays out of the address bar, history, sign-in's
+   * way back and share links.
+   */
+  privateQuery?: boolean
 }
 
 export const manifest = {
@@ -80,6 +85,11 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/maidan/maidanlog': { navigationBarTitleText: '买单记录', enablePullDownRefresh: true },
   'pages/maidan/maidandetail': { navigationBarTitleText: '买单详情', enablePullDownRefresh: true },
   'pages/succ/succ': { navigationBarTitleText: '支付成功' },
+  'pages/personnelList/personnelList': { navigationBarTitleText: '人员列表' },
+  'pages/addPersonnel/addPersonnel': { navigationBarTitleText: '添加人员' },
+  'pages/orderDetail/orderDetail': { navigationBarTitleText: '确认订单', privateQuery: true },
+  'pages/healthRecords/healthRecords': { navigationBarTitleText: '健康报告' },
+  'pagesExt/dataoke': { navigationBarTitleText: '优惠券商品' },
   'pages/homeSearch/homeSearch': { navigationBarTitleText: '搜索' },
   'pages/webview/webview': { navigationBarTitleText: '网页' },
   'pages/index/webView': { navigationBarTitleText: '网页' },

@@ -195,10 +195,15 @@ let history: HistoryAdapter | null = null
 let historyDepth = 0
 let ignorePops = 0
 
+/** The query of a page as it may be copied into an address (none for a page whose query is private). */
+export function copyableQuery(e: PageEntry): Query {
+  return pageOptions[e.route]?.privateQuery ? {} : e.query
+}
+
 function topUrl(): string {
   const top = currentPage()
   if (!top) return '#/'
-  const qs = buildQuery(top.query)
+  const qs = buildQuery(copyableQuery(top))
   return `#/${top.route}${qs ? `?${qs}` : ''}`
 }
 

@@ -105,7 +105,7 @@ function openSignIn(): void {
   const top = stack.currentPage()
   if (signInOpen || top?.route === 'pages/index/login') return
   signInOpen = true
-  const qs = top ? stack.buildQuery(top.query) : ''
+  const qs = top ? stack.buildQuery(stack.copyableQuery(top)) : ''
   const from = top ? '/' + top.route + (qs ? '?' + qs : '') : ''
   void stack
     .navigateTo('/pages/index/login' + (from ? '?frompage=' + encodeURIComponent(from) : ''))

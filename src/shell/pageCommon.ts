@@ -1,7 +1,7 @@
 // Common page operations, on every page and component.
 import { computed } from 'vue'
 import { platform } from '../platform'
-import { setPageTitle, usePage, buildQuery, navigateTo, currentPage } from '../platform/pageStack'
+import { setPageTitle, usePage, buildQuery, copyableQuery, navigateTo, currentPage } from '../platform/pageStack'
 import { onRequestLost, useApp } from './app'
 import { globalData } from './globalData'
 import { t } from './theme'
@@ -30,7 +30,7 @@ export function sharewx(p: { title: string; tolink?: string; pic?: string }) {
     path = i >= 0 ? p.tolink.slice(i + 1) : p.tolink
   } else {
     const top = currentPage()
-    const qs = top ? buildQuery(top.query) : ''
+    const qs = top ? buildQuery(copyableQuery(top)) : ''
     path = top ? '/' + top.route + (qs ? '?' + qs : '') : '/pages/tab/index'
   }
   return { title: p.title, path, imageUrl: p.pic || globalData.initdata?.logo || '' }
