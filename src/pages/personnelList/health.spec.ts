@@ -2,8 +2,24 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '../../../tests/harness'
 import { sharewx } from '../../shell/pageCommon'
 
-const A = { id: 11, username: '甲', sex: '2', age: '30', type: '1', ic_card: '330102199001011234', phone: '1' }
-const B = { id: 12, username: '乙', sex: '1', age: '31', type: '1', ic_card: '330102199001015678', phone: '2' }
+const A = {
+  id: 11,
+  username: '甲',
+  sex: '2',
+  age: '30',
+  type: '1',
+  ic_card: '330102199001011234',
+  phone: '1',
+}
+const B = {
+  id: 12,
+  username: '乙',
+  sex: '1',
+  age: '31',
+  type: '1',
+  ic_card: '330102199001015678',
+  phone: '2',
+}
 const C = { id: 13, username: '丙', sex: '3', age: '32', type: '1', ic_card: 'X1', phone: '3' }
 const persons = { status: 1, data: { data: [A, B, C] } }
 
@@ -151,7 +167,8 @@ describe('health-check order', () => {
     await h.tap('立即下单')
     expect(h.shown('alert')).toHaveLength(1)
     const one = await openPage(order([C]), {
-      before: (hh) => hh.script('ApiHealthReport/createReportOrder', { status: 0, msg: '库存不足', data: {} }),
+      before: (hh) =>
+        hh.script('ApiHealthReport/createReportOrder', { status: 0, msg: '库存不足', data: {} }),
     })
     await one.tap('立即下单')
     expect(one.routes()).toEqual(['pages/orderDetail/orderDetail'])
@@ -167,7 +184,7 @@ describe('health-check order', () => {
     },
   )
 
-  it('keeps the persons out of share links and sign-in\'s way back', async () => {
+  it("keeps the persons out of share links and sign-in's way back", async () => {
     const h = await openPage(order([A]), {
       before: (hh) => hh.script('ApiHealthReport/getConfig', { status: -1, msg: '请先登录' }),
     })
@@ -186,7 +203,12 @@ describe('health-check records', () => {
       data: [
         { username: '甲', updated_at: '2026-12-01', file_path: '', qr_url: 'https://cdn.example/qr/9.png' },
         { username: '乙', updated_at: '2026-12-02', file_path: '', qr_url: '/qr/1.png' },
-        { username: '丙', updated_at: '2026-12-03', file_path: 'https://r.example/a.pdf?x=1&y=2', qr_url: '' },
+        {
+          username: '丙',
+          updated_at: '2026-12-03',
+          file_path: 'https://r.example/a.pdf?x=1&y=2',
+          qr_url: '',
+        },
       ],
     },
   }
@@ -197,14 +219,20 @@ describe('health-check records', () => {
       before: (hh) => hh.script('ApiHealthReport/findReportOrder', records),
     })
     expect(h.sent('ApiHealthReport/generateQRCode').map((r) => r.data)).toEqual([{ id: '7' }])
-    expect(cards(h).map((c) => c.querySelector('.action')!.textContent)).toEqual(['去使用', '去使用', '查看报告'])
+    expect(cards(h).map((c) => c.querySelector('.action')!.textContent)).toEqual([
+      '去使用',
+      '去使用',
+      '查看报告',
+    ])
     expect(cards(h)[0].textContent).toContain('甲健康报告.pdf')
     ;(cards(h)[0].querySelector('.action') as HTMLElement).click()
     await h.flush()
     expect(document.querySelector('.qr-popup img')?.getAttribute('src')).toBe('https://cdn.example/qr/9.png')
     ;(cards(h)[1].querySelector('.action') as HTMLElement).click()
     await h.flush()
-    expect(document.querySelector('.qr-popup img')?.getAttribute('src')).toMatch(/^https?:\/\/[^/]+\/qr\/1\.png$/)
+    expect(document.querySelector('.qr-popup img')?.getAttribute('src')).toMatch(
+      /^https?:\/\/[^/]+\/qr\/1\.png$/,
+    )
     ;(cards(h)[2].querySelector('.action') as HTMLElement).click()
     await h.flush()
     expect(h.routes().at(-1)).toBe('pages/webview/webview')
