@@ -67,6 +67,12 @@ const sampleQuery: Record<string, string> = {
   'activity/express/logistics': 'com=%E9%A1%BA%E4%B8%B0%E9%80%9F%E8%BF%90&num=SF1234567890',
   'activity/express/kddetail': 'id=1',
   'activity/express/addressadd': 'kind=rec&type=2',
+  'pages/orderDetail/orderDetail':
+    'cardList=' +
+    encodeURIComponent(
+      JSON.stringify([{ id: 1, username: '张丽', sex: '2', ic_card: '330102199001011234' }]),
+    ),
+  'pages/healthRecords/healthRecords': 'orderId=1',
 }
 
 async function open(page: Page, route: string): Promise<void> {

@@ -1,7 +1,14 @@
 // Common page operations, on every page and component.
 import { computed } from 'vue'
 import { platform } from '../platform'
-import { setPageTitle, usePage, buildQuery, copyableQuery, navigateTo, currentPage } from '../platform/pageStack'
+import {
+  setPageTitle,
+  usePage,
+  buildQuery,
+  copyableQuery,
+  navigateTo,
+  currentPage,
+} from '../platform/pageStack'
 import { onRequestLost, useApp } from './app'
 import { globalData } from './globalData'
 import { t } from './theme'
