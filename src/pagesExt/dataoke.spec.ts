@@ -149,7 +149,7 @@ describe('coupon-goods list', () => {
       h.top()!.hooks.pageScroll.forEach((f) => f({ scrollTop }))
       await h.flush()
     }
-    const shown = () => h.find<HTMLElement>('.top-back')!.style.display !== 'none'
+    const shown = () => (h.find('.top-back') as HTMLElement).style.display !== 'none'
     expect(shown()).toBe(false)
     await scroll(201)
     expect(shown()).toBe(true)
