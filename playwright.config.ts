@@ -35,7 +35,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'node dist-standin/serve.js',
-    env: { PORT: String(port) },
+    // Many roads pay from the one sample member's balance, in any order: start it high enough for all of them.
+    env: { PORT: String(port), STANDIN_MEMBER_MONEY: '100000.00' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30000,

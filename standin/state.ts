@@ -53,10 +53,17 @@ export function sampleMember(password: string, paypwd: string, tel: string): Mem
   }
 }
 
-export function createState(cfg: { memberPassword: string; payPassword: string; memberTel: string }): State {
+export function createState(cfg: {
+  memberPassword: string
+  payPassword: string
+  memberTel: string
+  memberMoney?: string
+}): State {
+  const member = sampleMember(cfg.memberPassword, cfg.payPassword, cfg.memberTel)
+  if (cfg.memberMoney) member.money = cfg.memberMoney
   return {
     sessions: new Map(),
-    members: [sampleMember(cfg.memberPassword, cfg.payPassword, cfg.memberTel)],
+    members: [member],
     uploads: new Map(),
     stores: {},
     nextId: 1000,
