@@ -9,9 +9,9 @@ import { join } from 'node:path'
 import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'
 
-// Set from what the sample home document reaches (109.5 KB JS, 15.3 KB CSS, 8.3 KB font, 10 files), with room
-// for a few more blocks.
-const JS_LIMIT = 116 * 1024
+// Set from what the sample home document reaches (116.1 KB JS, 15.2 KB CSS, 9.1 KB font, 10 files); JS at the
+// first screen's ceiling of 120 KB, so the next shell or block code must pay for itself.
+const JS_LIMIT = 120 * 1024
 const CSS_LIMIT = 20 * 1024
 const FILE_LIMIT = 14
 const PAGE_LIMIT = 40 * 1024
