@@ -95,9 +95,13 @@ test('mine tab: each menu entry shows its own icon, and the entries lie apart', 
   await page.goto('/#/pages/tab/usercenter')
   const items = topPage(page).locator('.dp-menu .dp-menu-item')
   await expect(items.first()).toBeVisible()
-  const srcs = await topPage(page)
-    .locator('.dp-menu .dp-menu-icon')
-    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+  // Block pictures load as they come near the view: bring each entry near before reading its icon.
+  const icons = topPage(page).locator('.dp-menu .dp-menu-icon')
+  for (const icon of await icons.all()) {
+    await icon.scrollIntoViewIfNeeded()
+    await expect(icon).toHaveAttribute('src', /\S/)
+  }
+  const srcs = await icons.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
   expect(srcs.length).toBeGreaterThan(1)
   expect(new Set(srcs).size).toBe(srcs.length)
   expect(srcs.some((s) => s.includes('avatar'))).toBe(false)

@@ -96,17 +96,17 @@ export default defineModule('ApiMy', {
             { text: '设置', pic: pic(ctx, '/static/img/icon-set.svg'), hrefurl: '/pages/my/set' },
             {
               text: '商家入驻',
-              pic: pic(ctx, '/static/img/icon-service.svg'),
+              pic: pic(ctx, '/static/img/icon-merchant.svg'),
               hrefurl: '/pagesExt/business/apply',
             },
             {
               text: '代理申请',
-              pic: pic(ctx, '/static/img/icon-service.svg'),
+              pic: pic(ctx, '/static/img/icon-agent.svg'),
               hrefurl: '/pagesExt/agent/agentApplication',
             },
             {
               text: '股东申请',
-              pic: pic(ctx, '/static/img/icon-service.svg'),
+              pic: pic(ctx, '/static/img/icon-shareholder.svg'),
               hrefurl: '/pagesExt/agent/shareholderApplication',
             },
           ],
