@@ -3,13 +3,13 @@
 import { computed, reactive } from 'vue'
 import { img, num, rec, recs, str, type Rec } from '../dp-read'
 
-export interface SpecGroup {
+export interface OptionGroup {
   k: string
   title: string
   items: Array<{ k: string; title: string }>
 }
 
-export function readGroups(v: unknown): SpecGroup[] {
+export function readGroups(v: unknown): OptionGroup[] {
   return recs(v).map((g, gi) => ({
     k: str(g.k, String(gi)),
     title: str(g.title),
@@ -17,7 +17,7 @@ export function readGroups(v: unknown): SpecGroup[] {
   }))
 }
 
-export function useSpecChoice(source: () => { guigedata: unknown; guigelist: unknown }) {
+export function useOptionChoice(source: () => { guigedata: unknown; guigelist: unknown }) {
   const s = reactive({ ggselected: {} as Record<string, string>, gwcnum: 1 })
   const groups = computed(() => readGroups(source().guigedata))
   /** The key of the current choice: the chosen item keys in group order, joined by ",". */
@@ -56,7 +56,7 @@ export function useSpecChoice(source: () => { guigedata: unknown; guigelist: unk
   return { s, groups, ks, combo, stock, reset, ggchange, gwcminus, gwcplus, gwcinput }
 }
 
-export type SpecChoice = ReturnType<typeof useSpecChoice>
+export type OptionChoice = ReturnType<typeof useOptionChoice>
 
 /** A list of picture addresses (anything else reads as none). */
 export const pictures = (v: unknown): string[] =>
