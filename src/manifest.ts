@@ -209,4 +209,7 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/me/addBankCard': { navigationBarTitleText: '添加银行卡' },
   'pages/me/bind': {},
   'pages/my/setbankinfo': { navigationBarTitleText: '银行卡设置', enablePullDownRefresh: true },
+  'pages/my/baodan': { navigationBarTitleText: '报单' },
+  'pages/me/storeDeclaration': { navigationBarTitleText: '报单' },
+  'pagesExt/feedback': { navigationBarTitleText: '意见反馈' },
 }

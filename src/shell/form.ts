@@ -19,7 +19,10 @@ export interface SubmitOptions {
   hold?: boolean
 }
 
-/** Returns false when a submit of this form is already under way (a second tap). */
+/**
+ * Returns false when a submit of this form is already under way (a second tap). `submit.busy()` tells a form whose
+ * own rule is to ignore the tap before any check.
+ */
 export function createSubmitter(app: App) {
   let busy = false
   let pending: Promise<unknown> | null = null
@@ -30,7 +33,7 @@ export function createSubmitter(app: App) {
     busy = false
   })
   if (getCurrentInstance()) onBeforeUnmount(off)
-  return function submit(o: SubmitOptions): boolean {
+  function submit(o: SubmitOptions): boolean {
     if (busy) return false
     busy = true
     const indicator = o.loadingText !== false
@@ -61,4 +64,5 @@ export function createSubmitter(app: App) {
     pending = req
     return true
   }
+  return Object.assign(submit, { busy: (): boolean => busy })
 }

@@ -109,6 +109,8 @@ export default defineModule('ApiMy', {
               pic: pic(ctx, '/static/img/icon-shareholder.svg'),
               hrefurl: '/pagesExt/agent/shareholderApplication',
             },
+            { text: '报单', pic: pic(ctx, '/static/img/icon-declaration.svg'), hrefurl: '/pages/my/baodan' },
+            { text: '意见反馈', pic: pic(ctx, '/static/img/icon-feedback.svg'), hrefurl: '/pagesExt/feedback' },
           ],
         },
       ],
