@@ -110,7 +110,11 @@ export default defineModule('ApiMy', {
               hrefurl: '/pagesExt/agent/shareholderApplication',
             },
             { text: '报单', pic: pic(ctx, '/static/img/icon-declaration.svg'), hrefurl: '/pages/my/baodan' },
-            { text: '意见反馈', pic: pic(ctx, '/static/img/icon-feedback.svg'), hrefurl: '/pagesExt/feedback' },
+            {
+              text: '意见反馈',
+              pic: pic(ctx, '/static/img/icon-feedback.svg'),
+              hrefurl: '/pagesExt/feedback',
+            },
           ],
         },
       ],
