@@ -36,6 +36,20 @@ test('short videos: play, swipe, products, comments, share and poster', async ({
   await v.getByRole('button', { name: '发送' }).click()
   await expect(v.locator('.comment').first().locator('img.face')).toBeVisible()
   await shot(page, 'shortvideo-comments')
+  // The sheet's list pages as it is scrolled to its end, until an empty page ends it.
+  const list = v.locator('.plbox-list')
+  await expect(v.locator('.comment')).toHaveCount(10)
+  const nomore = v.locator('.comment-nomore')
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      return nomore.isVisible()
+    })
+    .toBe(true)
+  expect(await v.locator('.comment').count()).toBeGreaterThanOrEqual(24)
+  await expect(nomore).toHaveText('没有更多评论了')
+  await expect(nomore).toBeInViewport()
+  await shot(page, 'shortvideo-comments-end')
   await v.locator('.plbox-replyshadow').click({ position: { x: 20, y: 20 } })
 
   await v.locator('.sharenum').click()
@@ -43,6 +57,9 @@ test('short videos: play, swipe, products, comments, share and poster', async ({
   await shot(page, 'shortvideo-share')
   await v.getByText('生成海报').click()
   await expect(v.locator('.posterDialog')).toBeVisible()
+  await expect
+    .poll(() => v.locator('.poster-pic').evaluate((el: HTMLImageElement) => el.naturalWidth))
+    .toBeGreaterThan(0)
   await shot(page, 'shortvideo-poster')
   await v.locator('.poster-close').click()
   await expect(v.locator('.posterDialog')).toHaveCount(0)

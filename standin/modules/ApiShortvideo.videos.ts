@@ -65,20 +65,33 @@ function seed(): { videos: Video[]; comments: Comment[]; next: number } {
     coverimg: '/static/img/video-poster.svg',
     proids: id === 2 ? [] : [601, 602],
   }))
-  const comments: Comment[] = [
-    { nickname: '河滨阿姨', content: '[微笑]好美的早晨' },
-    { nickname: '小满', content: '明天也去广场走走' },
-  ].map((c, i) => ({
+  // Enough comments on the first video for the sheet to page: older ones first, the two newest last.
+  const older = [
+    '小镇的早晨真安静',
+    '这条街我小时候天天走',
+    '早点铺的包子最好吃',
+    '[微笑]拍得真好',
+    '周末带孩子去看看',
+  ]
+  const said = [
+    ...Array.from({ length: 22 }, (_, i) => ({
+      nickname: ['老街坊', '柳岸人', '阿岚', '河滨小李'][i % 4],
+      content: older[i % older.length],
+      createtime: `2026-12-${String(10 + Math.floor(i / 3)).padStart(2, '0')} 0${i % 10}:30`,
+    })),
+    { nickname: '河滨阿姨', content: '[微笑]好美的早晨', createtime: '2026-12-20 08:10' },
+    { nickname: '小满', content: '明天也去广场走走', createtime: '2026-12-20 08:11' },
+  ]
+  const comments: Comment[] = said.map((c, i) => ({
     id: i + 1,
     videoId: 1,
     mid: 100 + i,
     ...c,
-    createtime: '2026-12-20 08:1' + i,
-    zan: 3 - i,
+    zan: i % 4,
     likers: [],
-    replies: i === 0 ? [{ nickname: '阿岚', content: '同感！' }] : [],
+    replies: i === said.length - 2 ? [{ nickname: '阿岚', content: '同感！' }] : [],
   }))
-  return { videos, comments, next: 3 }
+  return { videos, comments, next: comments.length }
 }
 
 const data = (ctx: Ctx) => store(ctx.state, 'shortvideo', seed)
@@ -102,7 +115,7 @@ function videoView(ctx: Ctx, v: Video) {
     sharenum: v.sharenum,
     linkname: v.linkname,
     linkurl: v.linkurl,
-    poster: pic(ctx, '/static/img/kanjia-poster.png'),
+    poster: pic(ctx, '/static/img/shortvideo-poster.svg'),
     prolist: products.filter((p) => v.proids.includes(p.id)).map((p) => ({ ...p, pic: pic(ctx, p.pic) })),
   }
 }

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { openPage } from '../../../tests/harness'
+import { globalData, openPage, type Harness } from '../../../tests/harness'
 
 const DETAIL = '/activity/shortvideo/detail?id=1'
+
+// jsdom lays nothing out: give a scroll box its measures, then scroll it.
+async function scrollTo(h: Harness, selector: string, top: number, box = 500, content = 2000) {
+  const el = h.find(selector)!
+  for (const [k, v] of Object.entries({ clientHeight: box, scrollHeight: content, scrollTop: top }))
+    Object.defineProperty(el, k, { value: v, configurable: true })
+  el.dispatchEvent(new Event('scroll'))
+  await h.flush()
+}
 
 describe('short video page', () => {
   it('shows the asked video with its counters and card; the like goes once while one is in flight', async () => {
@@ -40,7 +49,7 @@ describe('short video page', () => {
   it('comments: faces drawn as pictures, a blank one refused, a reply addressed to its comment', async () => {
     const h = await openPage(DETAIL)
     await h.tap('.commentnum')
-    expect(h.findAll('.comment')).toHaveLength(2)
+    expect(h.findAll('.comment')).toHaveLength(10)
     await h.tap('发送')
     expect(h.shown()).toEqual(['请输入评论内容'])
     expect(h.sent('ApiShortvideo/subpinglun')).toEqual([])
@@ -52,13 +61,13 @@ describe('short video page', () => {
     const first = h.find('.comment .comment-content')!
     expect(first.querySelector('img.face')!.getAttribute('alt')).toBe('[微笑]')
     expect(first.textContent).toBe('好')
-    expect(h.find('.sheet-title')!.textContent).toContain('共3条')
+    expect(h.find('.sheet-title')!.textContent).toContain('共25条')
     h.findAll('.comment-reply')[1].click()
     await h.flush()
     await h.input('.pinglun-input', '谢谢')
     await h.tap('发送')
-    // Newest first: the second entry is the sample's comment 2.
-    expect(h.sent('ApiShortvideo/subpinglun')[1].data).toEqual({ id: 1, content: '谢谢', hfid: 2 })
+    // Newest first: the second entry is the sample's newest, comment 24.
+    expect(h.sent('ApiShortvideo/subpinglun')[1].data).toEqual({ id: 1, content: '谢谢', hfid: 24 })
     expect(h.text()).toContain('谢谢')
   })
 
@@ -70,5 +79,66 @@ describe('short video page', () => {
     await g.tap('.logo')
     expect(g.top()!.route).toBe('pagesExt/business/index')
     expect(g.top()!.query).toEqual({ id: '5' })
+  })
+
+  it('the comment list asks for the next page at its end, one at a time, until an empty page ends it', async () => {
+    const h = await openPage(DETAIL)
+    await h.tap('.commentnum')
+    const pages = () => h.sent('ApiShortvideo/getcommentlist').map((r) => r.data.page)
+    expect(pages()).toEqual([1])
+    await scrollTo(h, '.plbox-list', 200)
+    expect(pages()).toEqual([1])
+    // Scrolling on at the end while the page is on its way asks nothing more.
+    const release = h.hold((url) => url.includes('getcommentlist'))
+    await scrollTo(h, '.plbox-list', 1480)
+    await scrollTo(h, '.plbox-list', 1500)
+    expect(pages()).toEqual([1, 2])
+    await release()
+    await h.flush()
+    expect(h.findAll('.comment')).toHaveLength(20)
+    expect(h.find('.comment-nomore')).toBeNull()
+    for (const _ of [3, 4, 5]) await scrollTo(h, '.plbox-list', 1500)
+    expect(pages()).toEqual([1, 2, 3, 4])
+    expect(h.findAll('.comment')).toHaveLength(24)
+    expect(h.find('.comment-nomore')!.textContent).toContain('没有更多评论了')
+    expect(h.find('.comment-nodata')).toBeNull()
+  })
+
+  it("the next video's comments: none of the last one's show while its page is on the way", async () => {
+    const h = await openPage(DETAIL)
+    await h.tap('.commentnum')
+    await h.tap('.plbox-replyshadow')
+    await scrollTo(h, '.swiper', 800, 800, 2400)
+    expect(h.find('.title')!.textContent).toBe('河滨夜市')
+    const release = h.hold((url) => url.includes('getcommentlist'))
+    await h.tap('.commentnum')
+    expect(h.findAll('.comment')).toHaveLength(0)
+    await release()
+    await h.flush()
+    expect(h.sent('ApiShortvideo/getcommentlist').at(-1)!.data).toEqual({ id: 2, page: 1 })
+    expect(h.find('.comment-nodata')).not.toBeNull()
+  })
+
+  it("in the phone app, 分享链接 offers a friend or the timeline and shares the video's link", async () => {
+    const h = await openPage(DETAIL, { platform: 'app' })
+    await h.tap('.sharenum')
+    await h.tap('分享链接')
+    expect(h.find('.popupshare__content')).toBeNull()
+    await h.tap('分享到微信朋友圈')
+    const shared = h.fakes.calls.filter((c) => c.service === 'share').map((c) => c.args[0] as any)
+    expect(shared).toHaveLength(1)
+    expect(shared[0]).toMatchObject({
+      title: '柳岸的清晨',
+      link: `${globalData.pre_url}/h5/1.html#/activity/shortvideo/detail?id=1`,
+      scene: 'timeline',
+    })
+  })
+
+  it('gives mini-program hosts the video in view to share', async () => {
+    const h = await openPage(DETAIL, { platform: 'wx' })
+    expect(h.top()!.actions.onShareAppMessage()).toMatchObject({
+      title: '柳岸的清晨',
+      path: '/activity/shortvideo/detail?id=1',
+    })
   })
 })
