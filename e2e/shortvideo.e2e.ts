@@ -4,6 +4,14 @@ import { expect, shot, test, topPage, watchErrors } from './support'
 
 test('short videos: play, swipe, products, comments, share and poster', async ({ page }) => {
   const errors = watchErrors(page)
+  // The shop's goods have short names: the first product's is made long here, to show it clipped.
+  await page.route(/[?&]s=\/?ApiShortvideo\/getlist\b/, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const v of body.data.data)
+      for (const p of v.prolist.slice(0, 1)) p.name += '，老字号糕点铺每日现做，甜而不腻，送礼自用两相宜'
+    await route.fulfill({ response: res, json: body })
+  })
   await page.goto('/#/activity/shortvideo/detail?id=1')
   const v = topPage(page)
   await expect(v.locator('.title')).toHaveText('柳岸的清晨')
@@ -27,6 +35,13 @@ test('short videos: play, swipe, products, comments, share and poster', async ({
 
   await v.locator('.cart').click()
   await expect(v.locator('.probox-item')).toHaveCount(2)
+  // Two lines in the sheet, then clipped.
+  const sheetName = v.locator('.probox-name').first()
+  const [clippedInSheet, lines] = await sheetName.evaluate((el) => [
+    el.scrollHeight > el.clientHeight,
+    Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+  ])
+  expect([clippedInSheet, lines]).toEqual([true, 2])
   await shot(page, 'shortvideo-products')
   await v.locator('.probox .sheet-close').click()
 
@@ -63,5 +78,10 @@ test('short videos: play, swipe, products, comments, share and poster', async ({
   await shot(page, 'shortvideo-poster')
   await v.locator('.poster-close').click()
   await expect(v.locator('.posterDialog')).toHaveCount(0)
+
+  // A product of the sheet opens its page in the shop.
+  await v.locator('.cart').click()
+  await v.locator('.probox-item').first().click()
+  await expect(topPage(page).locator('.name').getByText('手工桂花糕 6块装', { exact: false })).toBeVisible()
   expect(errors).toEqual([])
 })

@@ -1,6 +1,7 @@
 // Short videos: the list the pager pages through, their comments, likes and shares.
 import { defineModule, fail, ok, pic, requireMember, isReply, type Ctx } from '../define'
 import { store } from '../state'
+import { shopGoods } from '../data/shopGoods'
 
 interface Comment {
   id: number
@@ -29,23 +30,6 @@ interface Video {
   proids: number[]
 }
 
-const products = [
-  {
-    id: 601,
-    name: '柳岸手工桂花糕礼盒（六只装）传统工艺现做现发',
-    sales: 326,
-    sell_price: '39.90',
-    pic: '/static/img/goods1.svg',
-  },
-  {
-    id: 602,
-    name: '河滨农场当季脐橙 5 斤装',
-    sales: 1208,
-    sell_price: '29.80',
-    pic: '/static/img/goods2.svg',
-  },
-]
-
 function seed(): { videos: Video[]; comments: Comment[]; next: number } {
   const videos: Video[] = [1, 2, 3].map((id) => ({
     id,
@@ -63,7 +47,8 @@ function seed(): { videos: Video[]; comments: Comment[]; next: number } {
     linkname: '逛逛柳岸好物',
     linkurl: '/pages/shop/prolist',
     coverimg: '/static/img/video-poster.svg',
-    proids: id === 2 ? [] : [601, 602],
+    // The goods are the shop's own, so that each opens its product page.
+    proids: id === 2 ? [] : [105, 101],
   }))
   // Enough comments on the first video for the sheet to page: older ones first, the two newest last.
   const older = [
@@ -116,7 +101,17 @@ function videoView(ctx: Ctx, v: Video) {
     linkname: v.linkname,
     linkurl: v.linkurl,
     poster: pic(ctx, '/static/img/shortvideo-poster.svg'),
-    prolist: products.filter((p) => v.proids.includes(p.id)).map((p) => ({ ...p, pic: pic(ctx, p.pic) })),
+    prolist: v.proids.flatMap((pid) =>
+      shopGoods
+        .filter((g) => g.id === pid)
+        .map((g) => ({
+          id: g.id,
+          name: g.name,
+          pic: pic(ctx, g.pic),
+          sales: g.sales,
+          sell_price: g.sell_price,
+        })),
+    ),
   }
 }
 

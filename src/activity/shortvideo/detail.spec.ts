@@ -43,7 +43,10 @@ describe('short video page', () => {
     await h.tap('.cart')
     await h.tap('.probox-item')
     expect(h.top()!.route).toBe('pages/shop/product')
-    expect(h.top()!.query).toEqual({ id: '601' })
+    expect(h.top()!.query).toEqual({ id: '105' })
+    // The shop's own product, so its page has it.
+    await h.flush()
+    expect(h.text()).toContain('手工桂花糕 6块装')
   })
 
   it('comments: faces drawn as pictures, a blank one refused, a reply addressed to its comment', async () => {
