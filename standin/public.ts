@@ -18,6 +18,7 @@ const types: Record<string, string> = {
   jpeg: 'image/jpeg',
   gif: 'image/gif',
   mp4: 'video/mp4',
+  wav: 'audio/wav',
   html: 'text/html; charset=utf-8',
   json: 'application/json',
   txt: 'text/plain; charset=utf-8',

@@ -36,6 +36,8 @@ export const NOT_BLOCKS = [
   'guanggao',
   'product-item',
   'product-itemlist',
+  'kecheng-item',
+  'kecheng-itemlist',
   'xixie-mendian',
   'xixie-popup-address',
   'xixie-buycart',
