@@ -54,6 +54,8 @@ const sampleQuery: Record<string, string> = {
   'activity/toupiao/detail': 'id=11',
   'activity/scoreshop/product': 'id=601',
   'activity/scoreshop/buy': 'prodata=601%2C1',
+  'activity/kecheng/product': 'id=801',
+  'activity/kecheng/mldetail': 'kcid=802',
   'pagesExt/order/detail': 'id=7050',
   'pagesExt/order/invoice': 'type=collage&orderid=7002',
   'pagesExt/order/refund': 'orderid=7043&price=6.80',
