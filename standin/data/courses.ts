@@ -90,7 +90,7 @@ export const courses: Course[] = [
       id: 801,
       name: '周末亲子烘焙课',
       pic: '/static/img/course1.svg',
-      pics: ['/static/img/course1.svg', '/static/img/goods4.svg', '/static/img/goods5.svg'],
+      pics: ['/static/img/course1.svg', '/static/img/course1b.svg', '/static/img/course1c.svg'],
       price: '39.00',
       market_price: '59.00',
       join_num: 126,
@@ -146,7 +146,7 @@ export const courses: Course[] = [
     {
       id: 803,
       name: '家庭理财小课',
-      pic: '/static/img/goods3.svg',
+      pic: '/static/img/course3.svg',
       price: '19.90',
       market_price: '0',
       join_num: 342,
@@ -170,7 +170,7 @@ export const courses: Course[] = [
     {
       id: 804,
       name: '手机摄影技巧',
-      pic: '/static/img/picture1.svg',
+      pic: '/static/img/course4.svg',
       price: '29.90',
       market_price: '49.00',
       join_num: 77,
@@ -193,7 +193,7 @@ export const courses: Course[] = [
     {
       id: 805,
       name: '阳台种菜',
-      pic: '/static/img/strawberry.svg',
+      pic: '/static/img/course5.svg',
       price: '9.90',
       market_price: '0',
       join_num: 210,
@@ -216,7 +216,7 @@ export const courses: Course[] = [
     {
       id: 806,
       name: '太极养生操',
-      pic: '/static/img/service2.svg',
+      pic: '/static/img/course6.svg',
       price: '0',
       market_price: '0',
       join_num: 410,
@@ -239,7 +239,7 @@ export const courses: Course[] = [
     {
       id: 807,
       name: '家常面点',
-      pic: '/static/img/goods6.svg',
+      pic: '/static/img/course7.svg',
       price: '15.00',
       market_price: '25.00',
       join_num: 95,
@@ -259,7 +259,7 @@ export const courses: Course[] = [
     {
       id: 808,
       name: '国画花鸟',
-      pic: '/static/img/cover.svg',
+      pic: '/static/img/course8.svg',
       price: '49.00',
       market_price: '0',
       join_num: 33,
@@ -280,7 +280,7 @@ export const courses: Course[] = [
     {
       id: 809,
       name: '旧版手机课',
-      pic: '/static/img/goods2.svg',
+      pic: '/static/img/course9.svg',
       price: '5.00',
       market_price: '0',
       join_num: 12,
