@@ -65,8 +65,15 @@ test('short videos: play, swipe, products, comments, share and poster', async ({
   await expect(nomore).toHaveText('没有更多评论了')
   await expect(nomore).toBeInViewport()
   await shot(page, 'shortvideo-comments-end')
+  // A comment sent from the end of the list shows at its top.
+  await v.locator('.pinglun-input').fill('到此一游')
+  await v.getByRole('button', { name: '发送' }).click()
+  await expect(v.locator('.comment').first().locator('.comment-content')).toHaveText('到此一游')
+  await expect(v.locator('.comment').first()).toBeInViewport()
   await v.locator('.plbox-replyshadow').click({ position: { x: 20, y: 20 } })
 
+  // The sent comment's notice has gone before the next shots.
+  await expect(page.getByText('评论成功')).toBeHidden({ timeout: 8000 })
   await v.locator('.sharenum').click()
   await expect(v.locator('.popupshare__content')).toBeVisible()
   await shot(page, 'shortvideo-share')
