@@ -122,6 +122,16 @@ describe('short video page', () => {
     expect(h.find('.comment-nodata')).not.toBeNull()
   })
 
+  it('a refused comment page is told, and the rows stay', async () => {
+    const h = await openPage(DETAIL)
+    await h.tap('.commentnum')
+    h.script('ApiShortvideo/getcommentlist', { status: 0, msg: '评论加载失败' })
+    await scrollTo(h, '.plbox-list', 1500)
+    expect(h.shown()).toEqual(['评论加载失败'])
+    expect(h.findAll('.comment')).toHaveLength(10)
+    expect(h.find('.comment-nomore')).toBeNull()
+  })
+
   it("in the phone app, 分享链接 offers a friend or the timeline and shares the video's link", async () => {
     const h = await openPage(DETAIL, { platform: 'app' })
     await h.tap('.sharenum')
