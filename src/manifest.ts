@@ -101,6 +101,8 @@ export const pageOptions: Record<string, PageOptions> = {
   'pagesExt/business/apply': { navigationBarTitleText: '商家入驻', enablePullDownRefresh: true },
   'pagesExt/agent/shareholderApplication': { navigationBarTitleText: '股东申请' },
   'pagesExt/agent/agentApplication': { navigationBarTitleText: '代理申请' },
+  'pagesExt/agent/procuradorMsg': { navigationBarTitleText: '代理中心' },
+  'pagesExt/agent/ShareholderBg': { navigationBarTitleText: '股东中心' },
   'pages/demo/index': { navigationBarTitleText: '签到日历' },
   'pages/msg/sys_message': { navigationBarTitleText: '系统消息' },
   'pages/msg/sys_msg_detail': { navigationBarTitleText: '消息详情' },

@@ -42,6 +42,12 @@ export function times(a: Decimal, b: Decimal): Decimal {
   return { units: a.units * b.units, scale: a.scale + b.scale }
 }
 
+/** `a` + `b`, exactly. */
+export function plus(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale)
+  return { units: a.units * pow10(scale - a.scale) + b.units * pow10(scale - b.scale), scale }
+}
+
 /** Integer division of `n` by the positive `d`, rounded as asked. */
 function divRound(n: bigint, d: bigint, mode: Rounding): bigint {
   const neg = n < 0n

@@ -11,21 +11,18 @@ export interface AgentRecords {
 /** Records by member id; other modules may change them (an approved application adds one). */
 export function agentRecords(ctx: { state: State }): Record<number, AgentRecords> {
   return store(ctx.state, 'agents', () => ({
+    // Ids are unique over both lists: the figures request names a holding by its id alone.
     1: {
       daili: [
-        {
-          id: 1,
-          name: '柳岸镇',
-          address: '浙江省湖州市吴兴区柳岸镇',
-          headimg: '/static/img/avatar.svg',
-        },
+        { id: 1, name: '柳岸镇', address: '浙江省湖州市吴兴区柳岸镇', headimg: '/static/img/logo1.svg' },
+        { id: 3, name: '河滨街道', address: '浙江省湖州市吴兴区河滨街道', headimg: '/static/img/logo2.svg' },
       ],
       gudong: [
         {
-          id: 1,
+          id: 2,
           name: '柳岸镇',
           address: '浙江省湖州市吴兴区柳岸镇',
-          headimg: '/static/img/avatar.svg',
+          headimg: '/static/img/logo1.svg',
           ispay: 1,
         },
       ],
@@ -134,6 +131,78 @@ function approve(state: State, mid: number, kind: 'agent' | 'gudong', rec: Rec):
     }
 }
 
+// Daily figures of a holding: made up from its id and the day, so every day and holding differs and a test can
+// tell them apart. Only the member's own holdings answer.
+function seeded(seed: string): () => number {
+  let h = 2166136261
+  for (const ch of seed) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+  return () => {
+    h = Math.imul(h ^ (h >>> 15), 2246822507) >>> 0
+    return (h % 100000) / 100000
+  }
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
+
+function validDay(v: string): boolean {
+  const m = DAY.exec(v)
+  if (!m) return false
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]))
+  return d.getUTCFullYear() === +m[1] && d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3]
+}
+
+function agentsdata(ctx: Ctx) {
+  const m = requireMember(ctx)
+  if (isReply(m)) return m
+  const mine = agentRecords(ctx)[m.id] ?? { daili: [], gudong: [] }
+  const id = str(ctx.input.id)
+  const date = str(ctx.input.date)
+  const kind = mine.daili.some((h) => String(h.id) === id)
+    ? 'daili'
+    : mine.gudong.some((h) => String(h.id) === id)
+      ? 'gudong'
+      : ''
+  if (!id || !kind) return fail('数据不存在')
+  if (!validDay(date)) return fail('日期格式错误')
+  const r = seeded(`${id}|${date}`)
+  const yuan = (max: number) => (r() * max).toFixed(2)
+  const count = (max: number) => Math.floor(r() * max)
+  const dividends = () => ({
+    jiezhijinrizhonfenhong: yuan(20000),
+    jiezhijinriyitixian: yuan(8000),
+    ketixian: yuan(5000),
+    jinrigudinfenhong: yuan(300),
+    jinrirenwufenhong: yuan(200),
+    jinrirenwuguanli: count(20),
+  })
+  if (kind === 'daili')
+    return ok({
+      zijinchi: yuan(50000),
+      quyukehushu: count(3000),
+      quyushangjiashu: count(200),
+      xiaoshouzongjine: yuan(900000),
+      quyudindanshu: count(20000),
+      quyuzonjifen: count(100000),
+      jinrixiaoshoujine: yuan(30000),
+      gudinfenhonjine: yuan(500),
+      renwufenhonjine: yuan(300),
+      datalist: [
+        { id: 1, name: '区域分红', ...dividends() },
+        { id: 2, name: '佣金', ...dividends() },
+      ],
+    })
+  return ok({
+    kehu: count(3000),
+    quyushangjiashu: count(200),
+    xiaoshouzongjine: yuan(900000),
+    dindanshu: count(20000),
+    jifen: count(100000),
+    jinrixiaoshoujine: yuan(30000),
+    agentsdata: { gudinmoney: yuan(500), renwumoney: yuan(300) },
+    new: dividends(),
+  })
+}
+
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function partnerApply(ctx: Ctx, kind: 'agent' | 'gudong') {
@@ -195,6 +264,7 @@ export default defineModule('ApiAgents', {
   gudongapply: (ctx) => partnerApply(ctx, 'gudong'),
   agentsCategory: (ctx) => ok(partners(ctx.state).categories),
   agentsList: (ctx) => ok(partners(ctx.state).regions),
+  agentsdata,
   getAgents: (ctx) => {
     const rec = ctx.member ? agentRecords(ctx)[ctx.member.id] : undefined
     // Not signed in, or no record: no region (menus then hide agent-only entries).
