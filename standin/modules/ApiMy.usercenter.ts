@@ -115,6 +115,12 @@ export default defineModule('ApiMy', {
               pic: pic(ctx, '/static/img/icon-feedback.svg'),
               hrefurl: '/pagesExt/feedback',
             },
+            // The static member-centre design: no page of the app opens it, the document does.
+            {
+              text: '会员中心（设计）',
+              pic: pic(ctx, '/static/img/icon-member-design.svg'),
+              hrefurl: '/pages/me/me',
+            },
           ],
         },
       ],
