@@ -9,6 +9,7 @@ import { addPost } from './modules/lifeData'
 import { signOut } from './signout'
 import { setRealName, type RealNameSample } from './modules/ApiMy.member'
 import { setMerchantApply, type MerchantSample } from './modules/ApiBusiness.apply'
+import { shopOf } from './modules/adminData'
 import { setPartnerApply, type PartnerSample } from './modules/ApiAgents.agents'
 
 export function registerTesting(app: Hono, state: State): void {
@@ -52,6 +53,11 @@ export function registerTesting(app: Hono, state: State): void {
     if (merchant && ['none', 'pending', 'approved', 'rejected', 'closed'].includes(merchant))
       setMerchantApply(state, m.id, merchant)
     if (c.req.query('bankcard') === 'saved') giveSavedCard(m)
+    // `code=missing`: the member's shop (an approved merchant's) has lost its collection code's picture.
+    if (c.req.query('code') === 'missing') {
+      const shop = shopOf(state, m.id)
+      if (shop) shop.codeMissing = true
+    }
     // `agent`, `gudong`: the agent and shareholder applications (none, pending, approved, unpaid, rejected).
     for (const kind of ['agent', 'gudong'] as const) {
       const which = c.req.query(kind) as PartnerSample | undefined

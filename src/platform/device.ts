@@ -54,6 +54,8 @@ export interface PermissionService {
   openSettings(): void
   /** The app's permission states as the system reports them; null when they cannot be read. */
   states(): Promise<PermissionStates | null>
+  /** Asks the system for one permission; resolves whether it is granted. */
+  request(name: DevicePermission): Promise<boolean>
 }
 
 export interface ShareService {
@@ -224,6 +226,10 @@ export const browserPermissions: PermissionService = {
   },
   openSettings() {},
   states: browserPermissionStates,
+  // A download into the browser's files needs no permission; the others are asked on use.
+  async request(name) {
+    return name === 'album' || !!(await browserPermissionStates())?.[name]
+  },
 }
 
 export const browserShare: ShareService = {

@@ -18,6 +18,13 @@ export interface PictureService {
   /** Full-screen pictures from `current`: a picture's address (its first place) or a position in `urls`. */
   preview(urls: string[], current?: string | number, opts?: PreviewOptions): void
   save(url: string): Promise<void>
+  /**
+   * Fetches a file to a temporary place: the answer's status code and the file's local address (an object URL
+   * here). Rejects when nothing answers.
+   */
+  download(url: string): Promise<{ statusCode: number; file: string }>
+  /** Saves a downloaded picture to the photo album (the browser's download); rejects when it cannot. */
+  saveToAlbum(file: string): Promise<void>
 }
 
 export const browserPictures: PictureService = {
@@ -71,11 +78,44 @@ export const browserPictures: PictureService = {
     a.click()
     a.remove()
   },
+  async download(url) {
+    const res = await fetch(url, { credentials: 'omit' })
+    if (res.status !== 200) return { statusCode: res.status, file: '' }
+    return { statusCode: 200, file: URL.createObjectURL(await res.blob()) }
+  },
+  async saveToAlbum(file) {
+    if (!file) throw new Error('nothing downloaded')
+    const a = document.createElement('a')
+    a.href = file
+    a.download = 'image.png'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    // The browser has taken its copy once the click has run.
+    setTimeout(() => URL.revokeObjectURL(file), 1000)
+  },
 }
 
 export interface ScannerService {
-  /** Resolves with the scanned text, or null when the member cancels. */
+  /** Resolves with the scanned text, or null when the member cancels; rejects when the scanner fails. */
   scan(): Promise<string | null>
+  /**
+   * The scanner of the host's scripting interface for web pages (the official-account web build), QR and bar
+   * codes, once that interface is ready; same answers as `scan`.
+   */
+  hostScan(): Promise<string | null>
+}
+
+interface HostScripts {
+  ready(cb: () => void): void
+  error?(cb: (e: unknown) => void): void
+  scanQRCode(o: {
+    needResult: 1
+    scanType: string[]
+    success(r: { resultStr?: string }): void
+    fail?(e: unknown): void
+    cancel?(): void
+  }): void
 }
 
 // No camera pipeline in the web build: the member types the code.
@@ -83,6 +123,23 @@ export const browserScanner: ScannerService = {
   async scan() {
     const text = window.prompt('请输入或粘贴扫码内容')
     return text && text.trim() ? text.trim() : null
+  },
+  hostScan() {
+    const wx = (window as unknown as { wx?: HostScripts }).wx
+    // Outside the host's browser its scripts are absent: the member types the code, as with `scan`.
+    if (!wx?.scanQRCode) return this.scan()
+    return new Promise((resolve, reject) => {
+      wx.error?.((e) => reject(e))
+      wx.ready(() =>
+        wx.scanQRCode({
+          needResult: 1,
+          scanType: ['qrCode', 'barCode'],
+          success: (r) => resolve(typeof r?.resultStr === 'string' ? r.resultStr : ''),
+          fail: (e) => reject(e),
+          cancel: () => resolve(null),
+        }),
+      )
+    })
   },
 }
 

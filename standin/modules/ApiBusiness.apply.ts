@@ -159,3 +159,8 @@ export default defineModule('ApiBusiness', {
     return ok({}, { msg: '提交成功，请等待审核' })
   },
 })
+
+/** Whether a member's merchant application has been approved (the back office is open to them). */
+export function merchantApproved(state: State, mid: number): boolean {
+  return merchants(state).records.get(mid)?.status === 1
+}

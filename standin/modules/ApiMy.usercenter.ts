@@ -100,6 +100,11 @@ export default defineModule('ApiMy', {
               hrefurl: '/pagesExt/business/apply',
             },
             {
+              text: '商家后台',
+              pic: pic(ctx, '/static/img/icon-backoffice.svg'),
+              hrefurl: '/admin/index/index',
+            },
+            {
               text: '代理申请',
               pic: pic(ctx, '/static/img/icon-agent.svg'),
               hrefurl: '/pagesExt/agent/agentApplication',

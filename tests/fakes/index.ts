@@ -18,12 +18,15 @@ export interface Fakes {
   dialogs: { answer: 'confirm' | 'cancel' }
   calls: Array<{ service: string; op: string; args: unknown[] }>
   location: { position: { latitude: number; longitude: number } | null }
-  scanner: { next: string | null }
+  /** What the next scan answers: a text, null (cancelled) or 'fails'; both the scanner and the host's. */
+  scanner: { next: string | null | 'fails' }
   /** What the next choose-location dialog answers (null: cancelled), and the places a search gives. */
   map: { chosen: Place | null; places: Place[] }
   pictures: { next: File[] }
-  /** What the permission states read gives (null: they cannot be read). */
-  permissions: { states: PermissionStates | null }
+  /** What the permission states read gives (null: they cannot be read), and whether a request is granted. */
+  permissions: { states: PermissionStates | null; grants: boolean }
+  /** How the next download answers (a status code, or 'fails': no answer) and whether an album save works. */
+  download: { status: number | 'fails'; albumSaves: boolean }
   /** What the next recorder does: its stop gives a recording, its stop gives none, or it does not start (null). */
   audio: { recorder: 'records' | 'empty' | 'refuses' }
   /** What the member does on the next pay sheet, and what the payment services were asked. */
@@ -71,7 +74,11 @@ export function makeFakes(): Fakes {
     },
     pictures: { next: [] },
     rewardedVideo: { available: true, next: 'ended', ads: [] },
-    permissions: { states: { camera: true, album: true, location: true, microphone: true, phone: true } },
+    permissions: {
+      states: { camera: true, album: true, location: true, microphone: true, phone: true },
+      grants: true,
+    },
+    download: { status: 200, albumSaves: true },
     audio: { recorder: 'refuses' },
     payment: { next: 'paid', sheets: [], loginCode: 'wx-login-code', left: [], forms: [], overlays: [] },
     platform: undefined as unknown as Platform,
@@ -128,10 +135,26 @@ export function makeFakes(): Fakes {
       },
       preview: (urls, current, opts) => rec('pictures', 'preview', urls, current, ...(opts ? [opts] : [])),
       save: async (url) => void rec('pictures', 'save', url),
+      download: async (url) => {
+        rec('pictures', 'download', url)
+        const s = f.download.status
+        if (s === 'fails') throw new Error('download failed')
+        return { statusCode: s, file: s === 200 ? 'tmp://' + url : '' }
+      },
+      saveToAlbum: async (file) => {
+        rec('pictures', 'saveToAlbum', file)
+        if (!f.download.albumSaves) throw new Error('album refused')
+      },
     },
     scanner: {
       scan: async () => {
         rec('scanner', 'scan')
+        if (f.scanner.next === 'fails') throw new Error('scan failed')
+        return f.scanner.next
+      },
+      hostScan: async () => {
+        rec('scanner', 'hostScan')
+        if (f.scanner.next === 'fails') throw new Error('scan failed')
         return f.scanner.next
       },
     },
@@ -180,6 +203,10 @@ export function makeFakes(): Fakes {
       needsPrompt: () => true,
       openSettings: () => rec('permissions', 'openSettings'),
       states: async () => f.permissions.states && { ...f.permissions.states },
+      request: async (name) => {
+        rec('permissions', 'request', name)
+        return f.permissions.grants
+      },
     },
     subscribe: { request: async (ids) => void rec('subscribe', 'request', ids) },
     auth: {
