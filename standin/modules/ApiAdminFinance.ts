@@ -55,7 +55,12 @@ export default defineModule('ApiAdminFinance', {
         {},
         {
           money: shop.balance,
-          accounts: { weixin: a.weixin, aliaccount: a.aliaccount, bankname: a.bankname, bankcardnum: a.bankcardnum },
+          accounts: {
+            weixin: a.weixin,
+            aliaccount: a.aliaccount,
+            bankname: a.bankname,
+            bankcardnum: a.bankcardnum,
+          },
         },
       )
     const money = str(ctx.input.money)

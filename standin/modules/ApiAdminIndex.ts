@@ -43,11 +43,19 @@ const FLAGS = [
   'showzhaopin',
   'showbusinessqr',
 ]
-const ON = new Set(['showshoporder', 'showcollageorder', 'showkanjiaorder', 'showseckillorder', 'showmaidanlog'])
+const ON = new Set([
+  'showshoporder',
+  'showcollageorder',
+  'showkanjiaorder',
+  'showseckillorder',
+  'showmaidanlog',
+])
 
 function figures(shop: Shop | null): Record<string, unknown> {
   const out: Record<string, unknown> = {}
-  COUNTS.forEach((k, i) => (out[k] = shop ? [12, 5, 3, 28, 1, 4, 6, 0, 2, 3, 0, 1, 0, 0, 9, 0, 0, 0, 0][i] : 0))
+  COUNTS.forEach(
+    (k, i) => (out[k] = shop ? [12, 5, 3, 28, 1, 4, 6, 0, 2, 3, 0, 1, 0, 0, 9, 0, 0, 0, 0][i] : 0),
+  )
   for (const k of FLAGS) out[k] = !!shop && ON.has(k)
   if (shop) {
     out.productCount = shop.products.size

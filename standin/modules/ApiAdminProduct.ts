@@ -31,7 +31,10 @@ export default defineModule('ApiAdminProduct', {
       name,
       sell_price: str(ctx.input.sell_price),
       stock: Number(ctx.input.stock),
-      pics: pics.split(',').map((p) => p.replace(ctx.origin, '')).join(','),
+      pics: pics
+        .split(',')
+        .map((p) => p.replace(ctx.origin, ''))
+        .join(','),
       detail,
     }
     shop.products.set(rec.id, rec)

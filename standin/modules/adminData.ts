@@ -49,7 +49,13 @@ export interface WriteOffItem {
 export interface Shop {
   info: { name: string; logo: string; tel: string; address: string; content: string }
   notices: Record<string, NoticeSetting>
-  accounts: { weixin: string; aliaccount: string; bankname: string; bankcarduser: string; bankcardnum: string }
+  accounts: {
+    weixin: string
+    aliaccount: string
+    bankname: string
+    bankcarduser: string
+    bankcardnum: string
+  }
   balance: string
   withdrawals: ShopWithdrawal[]
   products: Map<number, ShopProduct>
@@ -102,7 +108,14 @@ function sampleShop(sample: boolean): Shop {
     products: new Map([
       [
         801,
-        { id: 801, name: '明前龙井 250g', sell_price: '168.00', stock: 40, pics: '/static/img/goods3.svg', detail },
+        {
+          id: 801,
+          name: '明前龙井 250g',
+          sell_price: '168.00',
+          stock: 40,
+          pics: '/static/img/goods3.svg',
+          detail,
+        },
       ],
     ]),
     codes: new Map(
