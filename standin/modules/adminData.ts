@@ -65,7 +65,6 @@ export interface Shop {
 }
 
 function sampleShop(sample: boolean): Shop {
-  const now = '2026-12-20 10:00:00'
   const withdrawals: ShopWithdrawal[] = sample
     ? Array.from({ length: 14 }, (_, i) => ({
         id: 6100 + i,
