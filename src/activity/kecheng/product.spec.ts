@@ -106,9 +106,10 @@ describe('course price, badges, strips and the main button', () => {
 })
 
 describe('the page around the course', () => {
-  it('counts the pictures from 1 and the catalogue shows lengths by kind', async () => {
+  it('counts the pictures from 1, turns them every 500000 ms, and the catalogue shows lengths by kind', async () => {
     const h = await open()
     expect(h.find('.counter')!.textContent).toBe('1/3')
+    expect(h.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(500000)
     await h.tap('课程目录')
     const kinds = h.findAll('.mulu-kind').map((e) => e.textContent!.replace(/\s+/g, ''))
     expect(kinds).toEqual(['图文课程', '音频课程时长:未知', '视频课程时长:05:00'])
