@@ -144,7 +144,8 @@ export const browserScanner: ScannerService = {
 }
 
 export interface AudioService {
-  play(url: string): void
+  /** Plays one recording at a time; `onEnd` runs when it has played to its end (not when stopped). */
+  play(url: string, onEnd?: () => void): void
   stop(): void
   record(): Promise<{ stop(): Promise<Blob | null> } | null>
 }
@@ -152,10 +153,12 @@ export interface AudioService {
 export const browserAudio: AudioService = (() => {
   let current: HTMLAudioElement | null = null
   return {
-    play(url) {
+    play(url, onEnd) {
       current?.pause()
-      current = new Audio(url)
-      void current.play().catch(() => undefined)
+      const a = new Audio(url)
+      current = a
+      if (onEnd) a.onended = () => current === a && onEnd()
+      void a.play().catch(() => undefined)
     },
     stop() {
       current?.pause()

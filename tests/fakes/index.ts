@@ -28,7 +28,11 @@ export interface Fakes {
   /** How the next download answers (a status code, or 'fails': no answer) and whether an album save works. */
   download: { status: number | 'fails'; albumSaves: boolean }
   /** What the next recorder does: its stop gives a recording, its stop gives none, or it does not start (null). */
-  audio: { recorder: 'records' | 'empty' | 'refuses' }
+  audio: {
+    recorder: 'records' | 'empty' | 'refuses'
+    /** Plays the recording playing now to its end. */
+    end: () => void
+  }
   /** What the member does on the next pay sheet, and what the payment services were asked. */
   payment: {
     next: PayOutcome
@@ -79,7 +83,7 @@ export function makeFakes(): Fakes {
       grants: true,
     },
     download: { status: 200, albumSaves: true },
-    audio: { recorder: 'refuses' },
+    audio: { recorder: 'refuses', end: () => undefined },
     payment: { next: 'paid', sheets: [], loginCode: 'wx-login-code', left: [], forms: [], overlays: [] },
     platform: undefined as unknown as Platform,
   }
@@ -185,7 +189,13 @@ export function makeFakes(): Fakes {
     clipboard: { copy: async (t) => void rec('clipboard', 'copy', t) },
     vibrate: { short: () => rec('vibrate', 'short') },
     audio: {
-      play: (u) => rec('audio', 'play', u),
+      play: (u, onEnd) => {
+        rec('audio', 'play', u)
+        f.audio.end = () => {
+          f.audio.end = () => undefined
+          onEnd?.()
+        }
+      },
       stop: () => rec('audio', 'stop'),
       record: async () => {
         rec('audio', 'record')

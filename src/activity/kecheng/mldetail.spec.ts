@@ -14,7 +14,7 @@ describe('the chapter page', () => {
     h.unmount()
   })
 
-  it('an audio lesson plays through the phone and stops when the page closes', async () => {
+  it('an audio lesson plays through the phone, turns back when played out, and stops when the page closes', async () => {
     const h = await openPage('/activity/kecheng/product?id=803')
     await h.tap('课程目录')
     await h.tap('储蓄与保险')
@@ -24,6 +24,10 @@ describe('the chapter page', () => {
     const audio = () => h.fakes.calls.filter((c) => c.service === 'audio').map((c) => [c.op, ...c.args])
     expect(audio()).toEqual([['play', expect.stringMatching(/\/static\/audio\/lesson\.wav$/)]])
     expect(h.text()).toContain('播放中')
+    h.fakes.audio.end()
+    await h.flush()
+    expect(h.text()).toContain('点击播放')
+    await h.tap('.play')
     app.goback()
     await h.flush()
     expect(audio().at(-1)).toEqual(['stop'])
