@@ -101,3 +101,32 @@ test('list → course → 立即购买 → cashier → balance → success, then
   await shot(tab, 'course-text')
   expect([...errors, ...tabErrors]).toEqual([])
 })
+
+test('the home block opens the free course: 免费 on every chapter, no level strip, 立即学习 opens the first', async ({
+  page,
+}) => {
+  const errors = watchErrors(page)
+  await page.goto('/#/pages/tab/index')
+  const card = topPage(page).locator('.dp-kecheng .card', { hasText: '老年书法入门' })
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await expectRoute(page, 'activity/kecheng/product?id=802')
+  const course = topPage(page)
+  await expect(course.locator('.head .price')).toHaveText('免费')
+  await expect(course.locator('.level')).toHaveCount(0)
+  await course.getByText('课程目录').click()
+  await expect(course.locator('.mulu-item')).toHaveCount(8)
+  await expect(course.locator('.mulu-item .badge')).toHaveText(Array(8).fill('免费'))
+  await course.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(course.locator('.mulu-item')).toHaveCount(10)
+  // The page after the last one comes back empty: the end mark.
+  await course.locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(100)
+  await course.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(course.getByText('没有更多课程了')).toBeVisible()
+  await shot(page, 'course-free')
+  await course.locator('.bar-btn.learn').click()
+  await expectRoute(page, 'activity/kecheng/mldetail?kcid=802')
+  await expect(topPage(page).locator('.chapter')).toHaveText('握笔与坐姿')
+  expect(errors).toEqual([])
+})
