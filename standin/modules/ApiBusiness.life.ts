@@ -1,7 +1,7 @@
 // The local-life tab: its carousel and icon grid, the goods categories (three levels) and one paged list of the
 // town's goods or shops, filtered by category and keyword and sorted by distance, rating or sales.
 import { defineModule, ok, pic, type Ctx } from '../define'
-import { matches, pageOf, sampleGoods, sampleMerchants } from './searchData'
+import { matches, pageOf, sampleGoods, sampleMerchants, type SampleMerchant } from './searchData'
 
 export const LIFE_GOODS_PAGE_SIZE = 6
 export const LIFE_SHOPS_PAGE_SIZE = 4
@@ -149,17 +149,27 @@ function goodsPage(ctx: Ctx) {
   }))
 }
 
+/** Whether a town merchant is filed under a shop category ("" or none: every category). */
+export const inShopCategory = (cid: unknown, m: SampleMerchant) => same(cid, shopCats[m.id])
+
+/** The merchants in the order `type` and `distancetype` ask for. */
+export function sortShops<T extends SampleMerchant>(rows: T[], type: unknown, distancetype: unknown): T[] {
+  return [...rows].sort(
+    sorter(type, String(distancetype) === '2', {
+      distance: (m) => metres(m.juli),
+      givescore: (m) => m.comment_score,
+      sales: (m) => m.sales,
+    }),
+  )
+}
+
 function shopsPage(ctx: Ctx) {
   const { cid, keyword, type, distancetype, pagenum } = ctx.input
-  const rows = sampleMerchants
-    .filter((m) => same(cid, shopCats[m.id]) && matches(m.name, keyword))
-    .sort(
-      sorter(type, String(distancetype) === '2', {
-        distance: (m) => metres(m.juli),
-        givescore: (m) => m.comment_score,
-        sales: (m) => m.sales,
-      }),
-    )
+  const rows = sortShops(
+    sampleMerchants.filter((m) => inShopCategory(cid, m) && matches(m.name, keyword)),
+    type,
+    distancetype,
+  )
   return pageOf(rows, pagenum, LIFE_SHOPS_PAGE_SIZE).map(({ restaurant: _r, ...m }) => ({
     ...m,
     logo: pic(ctx, m.logo),

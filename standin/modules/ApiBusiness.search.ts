@@ -2,7 +2,7 @@
 import { defineModule, ok, pic, type Ctx } from '../define'
 import { matches, pageOf, sampleGoods, sampleMerchants, type SampleMerchant } from './searchData'
 import { searchSettings } from './ApiIndex.search'
-import { shopCategories } from './ApiBusiness.life'
+import { inShopCategory, shopCategories, sortShops } from './ApiBusiness.life'
 
 export const MERCHANT_PAGE_SIZE = 5
 
@@ -31,17 +31,34 @@ function card(ctx: Ctx, m: SampleMerchant) {
   }
 }
 
+/** The list fields of the merchant list; the search page sends only `pagenum` and `keyword`. */
+const LIST_FIELDS = ['cid', 'type', 'distancetype', 'longitude', 'latitude', 'area']
+
+const matching = (keyword: unknown) =>
+  sampleMerchants.filter(
+    (m) => matches(m.name, keyword) || sampleGoods.some((g) => g.bid === m.id && matches(g.name, keyword)),
+  )
+
 export default defineModule('ApiBusiness', {
   blist: (ctx) => {
     const { keyword, pagenum } = ctx.input
     // The local-life tab's shops tab asks its categories by a GET without fields.
     if (ctx.method === 'GET' && pagenum === undefined) return ok([], { clist: shopCategories })
-    const rows = sampleMerchants.filter(
-      (m) => matches(m.name, keyword) || sampleGoods.some((g) => g.bid === m.id && matches(g.name, keyword)),
-    )
+    let rows = matching(keyword)
+    // The merchant list narrows by category and sorts; the search page's forms keep the plain order.
+    if (LIST_FIELDS.some((k) => k in ctx.body))
+      rows = sortShops(
+        rows.filter((m) => inShopCategory(ctx.input.cid, m)),
+        ctx.input.type,
+        ctx.input.distancetype,
+      )
     return ok(
       pageOf(rows, pagenum, MERCHANT_PAGE_SIZE).map((m) => card(ctx, m)),
-      { showtype: searchSettings(ctx).showtype },
+      // Categories go with the settings asked by a POST without fields (the merchant list's first request).
+      {
+        showtype: searchSettings(ctx).showtype,
+        ...(Object.keys(ctx.body).length ? {} : { clist: shopCategories }),
+      },
     )
   },
 })

@@ -126,6 +126,12 @@ function view(ctx: Ctx, s: CouponStore, cp: SampleCoupon) {
   return { ...rest, bid: cp.bid, haveget: ctx.member ? (s.held[ctx.member.id]?.[cp.id] ?? 0) : 0 }
 }
 
+/** The coupons a merchant offers, as the coupon lists show them to this member. */
+export function merchantCoupons(ctx: Ctx, bid: number) {
+  const s = couponStore(ctx)
+  return s.coupons.filter((cp) => cp.channel === 2 && cp.bid === bid).map((cp) => view(ctx, s, cp))
+}
+
 const goodsOf = (ids: number[]) =>
   sampleGoods
     .filter((g) => ids.includes(g.id))

@@ -13,6 +13,7 @@ designedDocument.pagecontent = ['search', 'title', 'picture', 'product', 'coupon
 import type { State } from '../state'
 import { createPayOrder } from '../payorders'
 import { articleDetail } from './ApiArticle.articles'
+import { findShop } from './ApiBusiness.shop'
 
 /** Ids of the sample documents, besides 0 (home) and 1 (a designed page). */
 export const DOC = {
@@ -50,6 +51,9 @@ export default [
         id === 0 ? getHomeDocument() : id === DOC.long ? longDocument(60, pagecontent) : designedDocument
       const doc = JSON.parse(JSON.stringify(base))
       if (area) doc.pageinfo.title = `${doc.pageinfo.title} · ${area}`
+      // A chosen merchant's page carries its name.
+      const shop = findShop(ctx.input.select_bid)
+      if (shop) doc.pageinfo.title = shop.name
       const reply: Record<string, unknown> = ok(
         {},
         {
