@@ -98,7 +98,7 @@ test('home, search goods by keyword, the merchants tab, then a merchant', async 
   await shot(page, 'roads-search-merchants')
   await search.locator('.bcard .name').first().click()
   await expect(page).toHaveURL(/#\/pagesExt\/business\/index\?id=\d+$/)
-  await expect(topPage(page).getByText(/商家 ID：\d+/)).toBeVisible()
+  await expect(topPage(page).locator('.shop-head .name')).toHaveText('柳岸茶铺')
   await shot(page, 'roads-merchant')
   expect(errors).toEqual([])
 })

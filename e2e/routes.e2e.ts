@@ -60,6 +60,8 @@ const sampleQuery: Record<string, string> = {
   'pagesExt/order/invoice': 'type=collage&orderid=7002',
   'pagesExt/order/refund': 'orderid=7043&price=6.80',
   'pages/maidan/maidandetail': 'id=1',
+  'pagesExt/business/index': 'id=1',
+  'pagesExt/business/main': 'bid=12',
   'pages/maidan/pay': 'bid=1&mdid=1',
   'pagesExt/privacyDetails': 'pageType=' + encodeURIComponent('个人信息总览与导出'),
   'pages/address/addressadd': 'id=1&type=1',

@@ -13,7 +13,7 @@ test('search merchants by keyword and open one', async ({ page }) => {
   await shot(page, 'search-merchants')
   await top.locator('.bcard .name').first().click()
   await expectRoute(page, 'pagesExt/business/index?id=1')
-  await expect(topPage(page).getByText('商家 ID：1')).toBeVisible()
+  await expect(topPage(page).locator('.shop-head .name')).toHaveText('柳岸茶铺')
   expect(errors).toEqual([])
 })
 

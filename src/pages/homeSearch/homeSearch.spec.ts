@@ -289,7 +289,7 @@ describe('search page: merchants tab', () => {
     await h.tap('.bcard .name')
     expect(h.top()?.route).toBe('pagesExt/business/index')
     expect(h.top()?.query).toEqual({ id: '7' })
-    expect(h.text()).toContain('商家 ID：7')
+    expect(h.find('.shop-head .name')?.textContent).toBe('街角面包铺')
   })
 
   it('a failing dial is ignored', async () => {
