@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test'
 import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 
-async function freshMerchant(page: Page, extra = ''): Promise<void> {
+async function freshMerchant(page: Page, extra = '', merchant = 'approved'): Promise<void> {
   const sid = 'e2e' + Date.now().toString(16) + Math.random().toString(16).slice(2, 10)
   await page.addInitScript((id) => {
     if (!sessionStorage.getItem('seeded')) {
@@ -11,7 +11,7 @@ async function freshMerchant(page: Page, extra = ''): Promise<void> {
       sessionStorage.setItem('seeded', '1')
     }
   }, sid)
-  const made = await page.request.get(`/__standin/member?session_id=${sid}&merchant=approved${extra}`)
+  const made = await page.request.get(`/__standin/member?session_id=${sid}&merchant=${merchant}${extra}`)
   expect((await made.json()).status).toBe(1)
 }
 
@@ -127,5 +127,19 @@ test('the shop details show in their form', async ({ page }) => {
   await page.goto('/#/admin/index/setinfo')
   await expect(topPage(page).locator('[name="name"]')).toHaveValue('新开小店')
   await shot(page, 'admin-setinfo')
+  expect(errors).toEqual([])
+})
+
+test('a member who keeps no shop is told so and sent back to the mine tab', async ({ page }) => {
+  const errors = watchErrors(page)
+  await freshMerchant(page, '', 'pending')
+  await page.goto('/#/pages/tab/usercenter')
+  const entry = topPage(page).getByText('商家后台', { exact: true })
+  await entry.scrollIntoViewIfNeeded()
+  await entry.click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('您还不是入驻商家，请先申请入驻')
+  await dialog.getByText('确定', { exact: true }).click()
+  await expectRoute(page, 'pages/tab/usercenter')
   expect(errors).toEqual([])
 })
