@@ -78,22 +78,9 @@ export const browserPictures: PictureService = {
     a.click()
     a.remove()
   },
-  async download(url) {
-    const res = await fetch(url, { credentials: 'omit' })
-    if (res.status !== 200) return { statusCode: res.status, file: '' }
-    return { statusCode: 200, file: URL.createObjectURL(await res.blob()) }
-  },
-  async saveToAlbum(file) {
-    if (!file) throw new Error('nothing downloaded')
-    const a = document.createElement('a')
-    a.href = file
-    a.download = 'image.png'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-    // The browser has taken its copy once the click has run.
-    setTimeout(() => URL.revokeObjectURL(file), 1000)
-  },
+  // Used by few pages: their code loads on first use, off the first screen.
+  download: (url) => import('./mediaMore').then((m) => m.download(url)),
+  saveToAlbum: (file) => import('./mediaMore').then((m) => m.saveToAlbum(file)),
 }
 
 export interface ScannerService {
@@ -106,18 +93,6 @@ export interface ScannerService {
   hostScan(): Promise<string | null>
 }
 
-interface HostScripts {
-  ready(cb: () => void): void
-  error?(cb: (e: unknown) => void): void
-  scanQRCode(o: {
-    needResult: 1
-    scanType: string[]
-    success(r: { resultStr?: string }): void
-    fail?(e: unknown): void
-    cancel?(): void
-  }): void
-}
-
 // No camera pipeline in the web build: the member types the code.
 export const browserScanner: ScannerService = {
   async scan() {
@@ -125,21 +100,7 @@ export const browserScanner: ScannerService = {
     return text && text.trim() ? text.trim() : null
   },
   hostScan() {
-    const wx = (window as unknown as { wx?: HostScripts }).wx
-    // Outside the host's browser its scripts are absent: the member types the code, as with `scan`.
-    if (!wx?.scanQRCode) return this.scan()
-    return new Promise((resolve, reject) => {
-      wx.error?.((e) => reject(e))
-      wx.ready(() =>
-        wx.scanQRCode({
-          needResult: 1,
-          scanType: ['qrCode', 'barCode'],
-          success: (r) => resolve(typeof r?.resultStr === 'string' ? r.resultStr : ''),
-          fail: (e) => reject(e),
-          cancel: () => resolve(null),
-        }),
-      )
-    })
+    return import('./mediaMore').then((m) => m.hostScan(() => browserScanner.scan()))
   },
 }
 
