@@ -154,7 +154,11 @@ describe('the category drawer', () => {
 describe('search and its history', () => {
   it('keeps words newest first without repeats; the delete icon removes that key alone', async () => {
     const h = await openPage('/activity/kecheng/list', { storage: { keep: 'me' } })
-    for (const w of ['a', 'b', 'a']) await searchFor(h, w)
+    for (const w of ['a', 'b', 'a']) {
+      h.find('.search input')!.focus()
+      await searchFor(h, w)
+      expect(document.activeElement).not.toBe(h.find('.search input'))
+    }
     expect(h.fakes.storage.get('kecheng_history')).toEqual(['a', 'b'])
     expect(lastList(h)).toMatchObject({ keyword: 'a', pagenum: 1 })
     await focusSearch(h)
