@@ -136,6 +136,30 @@ describe('the page around the course', () => {
     h.unmount()
   })
 
+  it('shares the course link in the phone app and makes its poster; the favourite follows the reply', async () => {
+    const h = await openPage('/activity/kecheng/product?id=801', { platform: 'app' })
+    await h.tap('分享')
+    await h.tap('分享给好友')
+    await h.tap('发送给微信好友')
+    const shared = h.fakes.calls
+      .filter((c) => c.service === 'share')
+      .map((c) => c.args[0] as { link: string })
+    expect(shared.map((s) => s.link)).toEqual([
+      expect.stringMatching(/\/h5\/1\.html#\/activity\/kecheng\/product\?id=801$/),
+    ])
+    await h.tap('分享')
+    await h.tap('生成分享图片')
+    expect(h.sent('ApiKecheng/getposter').map((r) => r.data)).toEqual([{ proid: '801' }])
+    expect(h.find('.poster-pic')?.getAttribute('src')).toMatch(/poster\.png$/)
+    await h.tap('.poster-close')
+    await h.tap('收藏')
+    expect(h.text()).toContain('已收藏')
+    await h.tap('已收藏')
+    expect(h.sent('ApiKecheng/addfavorite').map((r) => r.data)).toEqual([{ proid: '801' }, { proid: '801' }])
+    expect(h.find('.product-bar .favorite')!.textContent!.trim()).toBe('收藏')
+    h.unmount()
+  })
+
   it('off sale there is no bottom bar', async () => {
     const h = await open({ status: 0 })
     expect(h.find('.product-bar')).toBeNull()
