@@ -118,7 +118,10 @@ describe('write-off scan', () => {
 describe('collection code', () => {
   async function openCode(): Promise<void> {
     h = await openPage(HOME)
-    await h.tap('收款码')
+    const btn = h.find('.tool.code')!
+    btn.click()
+    btn.click()
+    await h.flush()
     expect(h.sent('ApiAdminIndex/shoukuanma').map((r) => r.data)).toEqual([{}])
     expect(h.find('.code-img')?.getAttribute('src')).toMatch(/\/static\/img\/shoukuanma\.svg\?t=\d+$/)
   }
@@ -177,6 +180,14 @@ describe('collection code', () => {
       expect(h.shown('loading')).toEqual([])
     },
   )
+
+  it('shows nothing when the code is refused', async () => {
+    h = await openPage(HOME)
+    h.script('ApiAdminIndex/shoukuanma', { status: 0, msg: '收款码未开通' })
+    await h.tap('收款码')
+    expect(h.find('.code-img')).toBeNull()
+    expect(h.messages).toEqual([])
+  })
 
   it('closes by its mark', async () => {
     await openCode()
