@@ -56,6 +56,12 @@ test('merchant designed page: the ticker of recent purchases on one line, openin
   const top = topPage(page)
   const line = top.locator('.og-line .og-text').last()
   await expect(line).toHaveText('河*** 3分钟前购买了 柳岸土鸡蛋 30 枚')
+  // A long line is cut on one line with an ellipsis.
+  const cut = await line.evaluate((el) => {
+    const st = getComputedStyle(el)
+    return [st.whiteSpace, st.textOverflow, el.scrollWidth > el.clientWidth]
+  })
+  expect(cut).toEqual(['nowrap', 'ellipsis', true])
   const box = await top.locator('.og-ticker').boundingBox()
   expect(box!.y).toBeGreaterThan(844 * 0.15 - 2)
   expect(box!.y).toBeLessThan(844 * 0.15 + 2)

@@ -152,6 +152,15 @@ describe('merchant list', () => {
     expect(sent).toHaveLength(2)
   })
 
+  it('a pull-down asks page 1 again with the sort and keyword in effect', async () => {
+    await open(ROUTE + '?keyword=%E8%8C%B6')
+    await h.tap('评分排序')
+    h.top()!.hooks.pullDown.forEach((f) => f())
+    await h.flush()
+    expect(pages().at(-1)!.data).toMatchObject({ pagenum: 1, keyword: '茶', type: 'givescore' })
+    expect(h.top()!.refreshing).toBe(false)
+  })
+
   it('a failed locating reloads nothing', async () => {
     await open(ROUTE, { storage: {}, before: (hh) => (hh.fakes.location.position = null) })
     await h.advance(5000)
