@@ -98,7 +98,7 @@ export const pageOptions: Record<string, PageOptions> = {
   'pages/customerService/customerService': { navigationBarTitleText: '联系客服' },
   'pagesExt/toH5': { navigationBarTitleText: '唤醒 APP' },
   'pagesExt/business/index': { navigationBarTitleText: '商家', enablePullDownRefresh: true },
-  'pagesExt/business/main': { navigationBarTitleText: '', enablePullDownRefresh: true },
+  'pagesExt/business/main': { enablePullDownRefresh: true },
   'pagesExt/business/blist': { navigationBarTitleText: '商家列表', enablePullDownRefresh: true },
   'pagesExt/business/clist2': { navigationBarTitleText: '选择门店', enablePullDownRefresh: true },
   'pagesExt/business/apply': { navigationBarTitleText: '商家入驻', enablePullDownRefresh: true },
