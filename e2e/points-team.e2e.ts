@@ -30,7 +30,9 @@ test('points: the total, the log paged to its end, the member levels', async ({ 
   await topPage(page).locator('.van-nav-bar__left').click()
   await expectRoute(page, 'pages/tab/usercenter')
 
-  await topPage(page).locator('.dp-menu-item', { hasText: '会员中心' }).click()
+  await topPage(page)
+    .locator('.dp-menu-item', { hasText: /^会员中心$/ })
+    .click()
   await expectRoute(page, 'pages/me/memberCenter')
   const levels = topPage(page)
   await expect(levels.locator('.section-title')).toHaveText(['普通会员权益', 'VIP会员权益', '超级VIP权益'])

@@ -120,7 +120,15 @@ export default defineModule('ApiMy', {
               pic: pic(ctx, '/static/img/icon-feedback.svg'),
               hrefurl: '/pagesExt/feedback',
             },
-            // The static member-centre design: no page of the app opens it, the document does.
+          ],
+        },
+        // The static member-centre design: no page of the app opens it, the document does. A row of three, so
+        // its longer name has the room to show whole.
+        {
+          id: 'u3',
+          temp: 'menu',
+          params: { num: 3, rows: 1 },
+          data: [
             {
               text: '会员中心（设计）',
               pic: pic(ctx, '/static/img/icon-member-design.svg'),
