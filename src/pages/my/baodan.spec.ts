@@ -175,7 +175,11 @@ describe('purchase declaration', () => {
     await fill(h)
     const release = h.hold((_, body) => !!body?.tel)
     await h.tap('确定')
+    // While it is under way a tap does nothing at all, not even a check of what changed meanwhile.
+    await h.input('[name="phone"]', '')
     await h.tap('确定')
+    expect(h.shown('alert')).toEqual([])
+    await h.input('[name="phone"]', '13912345678')
     await release()
     expect(posts(h)).toHaveLength(1)
     const sent = posts(h)[0].data
