@@ -37,17 +37,27 @@ export interface PageEntry {
 
 type Loader = () => Promise<{ default: Component }>
 
-const found = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/pagesExt/**/*.vue',
-  '/src/activity/**/*.vue',
-  '/src/admin/**/*.vue',
-  '!/src/**/components/**',
-])
-
+// The tab pages load from here; every other page's loader comes with the route table (`routes.ts`), fetched
+// for the first page that is not a tab: it names every page and what each needs, too much for the first screen.
+// Entries set here (tests register pages this way) win over the table.
 export const routeTable: Record<string, Loader> = Object.fromEntries(
-  Object.entries(found).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load]),
+  Object.entries(import.meta.glob<{ default: Component }>('/src/pages/tab/*.vue')).map(([file, load]) => [
+    file.replace(/^\/src\//, '').replace(/\.vue$/, ''),
+    load,
+  ]),
 )
+let allRoutes: Promise<Record<string, Loader>> | null = null
+const loadRoutes = () => (allRoutes ??= import('./routes').then((m) => m.routes))
+async function loaderOf(route: string): Promise<Loader | undefined> {
+  return routeTable[route] ?? (await loadRoutes())[route]
+}
+// The member's first touch usually leads somewhere: the table is on its way before the tap ends.
+if (typeof window !== 'undefined')
+  window.addEventListener('pointerdown', () => void loadRoutes().catch(() => (allRoutes = null)), {
+    once: true,
+    capture: true,
+    passive: true,
+  })
 
 export const NOT_FOUND = '__notfound__'
 
@@ -99,7 +109,14 @@ export function splitTarget(target: string): { route: string; query: Query; hasQ
 }
 
 async function resolveComponent(route: string): Promise<{ route: string; component: Component }> {
-  const load = routeTable[route]
+  let load: Loader | undefined
+  try {
+    load = await loaderOf(route)
+  } catch (e) {
+    // The table did not arrive (a lost connection): the next page asks again.
+    console.error(e)
+    allRoutes = null
+  }
   if (!load) {
     const mod = await import('./NotFound.vue')
     return { route, component: markRaw(mod.default) }
