@@ -13,6 +13,7 @@ import {
   splitTarget,
   targetFromHash,
   routeTable,
+  preloadRoute,
 } from './platform/pageStack'
 import { startApp } from './shell/startup'
 import { t } from './shell/theme'
@@ -37,6 +38,8 @@ function start(): void {
   warmCommonBlocks()
 
   const deepLink = targetFromHash(window.location.hash)
+  // A share link's page loads while start-up runs.
+  if (deepLink) preloadRoute(splitTarget(deepLink).route)
   attachBrowserHistory(window)
   void startApp().finally(() => {
     if (deepLink && !deepLink.startsWith('/pages/bootPage/')) {

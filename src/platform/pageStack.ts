@@ -37,19 +37,24 @@ export interface PageEntry {
 
 type Loader = () => Promise<{ default: Component }>
 
-// The tab pages load from here; every other page's loader comes with the route table (`routes.ts`), fetched
+// The tab pages and the splash load from here; every other page's loader comes with the route table (`routes.ts`), fetched
 // for the first page that is not a tab: it names every page and what each needs, too much for the first screen.
 // Entries set here (tests register pages this way) win over the table.
 export const routeTable: Record<string, Loader> = Object.fromEntries(
-  Object.entries(import.meta.glob<{ default: Component }>('/src/pages/tab/*.vue')).map(([file, load]) => [
-    file.replace(/^\/src\//, '').replace(/\.vue$/, ''),
-    load,
-  ]),
+  Object.entries(
+    import.meta.glob<{ default: Component }>(['/src/pages/tab/*.vue', '/src/pages/bootPage/bootPage.vue']),
+  ).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load]),
 )
 let allRoutes: Promise<Record<string, Loader>> | null = null
 const loadRoutes = () => (allRoutes ??= import('./routes').then((m) => m.routes))
 async function loaderOf(route: string): Promise<Loader | undefined> {
   return routeTable[route] ?? (await loadRoutes())[route]
+}
+/** Starts fetching a page's code (and the route table) ahead of opening it. */
+export function preloadRoute(route: string): void {
+  void loaderOf(normalizeRoute(route))
+    .then((load) => load?.())
+    .catch(() => (allRoutes = null))
 }
 // The member's first touch usually leads somewhere: the table is on its way before the tap ends.
 if (typeof window !== 'undefined')
