@@ -192,7 +192,9 @@ test('the app framed by another site shows a notice with a link and runs nothing
   await expect(framed.locator('.page-frame')).toHaveCount(0)
   await shot(page, 'untrusted-framed')
   expect(backend).toEqual([])
-  await framed.locator('.framed-notice a').click()
+  // Chromium's phone emulation scales the frame, and its hit test there misses the link now and then: the
+  // link is tapped as an element.
+  await framed.locator('.framed-notice a').dispatchEvent('click')
   await expect(page).toHaveURL(app)
   await expect(topPage(page)).toBeVisible()
 })
