@@ -9,8 +9,8 @@ import { join } from 'node:path'
 import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'
 
-// Set from what the sample home document reaches (116.1 KB JS, 15.2 KB CSS, 9.1 KB font, 10 files); JS at the
-// first screen's ceiling of 120 KB, so the next shell or block code must pay for itself.
+// The first screen's ceilings. The sample home document reaches 109.8 KB JS, 15.2 KB CSS, 9.5 KB font, 10 files,
+// once the route table of the pages that are not tabs left it.
 const JS_LIMIT = 120 * 1024
 const CSS_LIMIT = 20 * 1024
 const FILE_LIMIT = 14
