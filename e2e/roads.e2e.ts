@@ -2,9 +2,16 @@
 import { base, expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 import { standinConfig } from '../standin/config'
 
-/** Waits for a pop-up's opening animation, so its screenshot shows it whole. */
+/** Waits for a pop-up's opening animation, so its screenshot shows it whole. A transition the page restarts
+ * is cancelled rather than finished: the one that replaced it is waited for. */
 async function settled(popup: import('@playwright/test').Locator): Promise<void> {
-  await popup.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+  await popup.evaluate(async (el) => {
+    for (let round = 0; round < 5; round++) {
+      const running = el.getAnimations({ subtree: true }).filter((a) => a.playState !== 'finished')
+      if (!running.length) return
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+    }
+  })
 }
 
 /** Taps an item of the bottom menu of the page on top. */
