@@ -17,6 +17,8 @@ export interface ProductRecordState {
 export interface ProductRecordOptions {
   /** The module of the page's endpoints: `<module>/product`, `<module>/addfavorite`. */
   module: string
+  /** The record's action when it is not `product`. */
+  action?: string
   s: ProductRecordState
   /** Takes an accepted reply into the page. */
   read: (res: any) => void
@@ -36,7 +38,7 @@ export function useProductRecord(o: ProductRecordOptions) {
   function getdata(): void {
     s.loading = true
     const ticket = latest.next()
-    void app.post(`${o.module}/product`, { id: s.opt.id ?? '' }, (res) => {
+    void app.post(`${o.module}/${o.action ?? 'product'}`, { id: s.opt.id ?? '' }, (res) => {
       if (!latest.isLatest(ticket)) return
       s.loading = false
       if (res?.status !== 1) {
