@@ -23,15 +23,17 @@ test('balance: confirm a transfer, withdraw to the bank card, read the records',
   await expect(balance.locator('.entry').nth(2).locator('.state')).toHaveText('转账失败')
   await shot(page, 'wallets-balance')
 
+  // The confirmation reloads page 1 and its figures: wait for that reply before reading them.
+  const reloaded = page.waitForResponse((r) => r.url().includes('ApiMy/moneylog'))
   await first.locator('.confirm').click()
   await page.locator('.van-dialog__confirm:visible').click()
+  await reloaded
   await expect(first.locator('.confirm')).toHaveCount(0)
-  // Other roads move the same member's money: figures are read, not assumed.
-  const before = (await balance.locator('.balance').textContent()) ?? ''
-  expect(before).toMatch(/^\d+\.\d{2}$/)
-
+  // Other roads move the same member's money at any moment: the figure the page hands on is the one checked.
   await balance.locator('.withdraw').click()
-  await expectRoute(page, `pages/me/withdraw?balance=${before}`)
+  await expectRoute(page, 'pages/me/withdraw?balance=')
+  const before = new URL(page.url().replace('#/', '')).searchParams.get('balance') ?? ''
+  expect(before).toMatch(/^\d+\.\d{2}$/)
   const withdraw = topPage(page)
   await expect(withdraw.locator('.amount-input')).toHaveAttribute('placeholder', `可提现${before}元`)
   await withdraw.locator('.row.to').click()
