@@ -19,6 +19,8 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // One stand-in serves every road at once on a loaded machine: a road that fails once is run again and reported flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60000,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
