@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
+import { confirmBalancePayment, expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 
 /** A fresh pay order of the sample member offering the given means. */
 async function newPayOrder(page: Page, means: string): Promise<number> {
@@ -16,9 +16,7 @@ test('cashier: balance payment with the pay password ends on the success page', 
   await cashier.locator('.means[data-typeid="1"]').click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await cashier.locator('.pwd-input').fill('123456')
-  await cashier.locator('.dialog-pwd .van-dialog__confirm').click()
-  await expect(page.getByText('确定用余额支付吗?')).toBeVisible()
-  await page.locator('.van-dialog__confirm:visible').last().click()
+  await confirmBalancePayment(page)
   await expectRoute(page, 'pages/succ/succ?ordertype=shop&ptId=')
   await expect(topPage(page).locator('.txt')).toHaveText('支付成功')
   await expect(topPage(page).locator('img')).toHaveJSProperty('complete', true)
@@ -45,9 +43,7 @@ test('cashier: coupons given close to the success page', async ({ page }) => {
   await cashier.locator('.means[data-typeid="1"]').click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await cashier.locator('.pwd-input').fill('123456')
-  await cashier.locator('.dialog-pwd .van-dialog__confirm').click()
-  await expect(page.getByText('确定用余额支付吗?')).toBeVisible()
-  await page.locator('.van-dialog__confirm:visible').last().click()
+  await confirmBalancePayment(page)
   await expect(cashier.getByText('恭喜获得3张优惠券')).toBeVisible()
   await shot(page, 'cashier-coupons')
   await cashier.locator('.coupon-close').click()

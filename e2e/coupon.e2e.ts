@@ -1,4 +1,4 @@
-import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
+import { confirmBalancePayment, expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 
 test('coupon centre: take a free coupon, look at the merchant tab, buy one through the cashier', async ({
   page,
@@ -32,8 +32,7 @@ test('coupon centre: take a free coupon, look at the merchant tab, buy one throu
   await cashier.locator('.means[data-typeid="1"]').click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await cashier.locator('.pwd-input').fill('123456')
-  await cashier.locator('.dialog-pwd .van-dialog__confirm').click()
-  await page.locator('.van-dialog__confirm:visible').last().click()
+  await confirmBalancePayment(page)
   await expectRoute(page, 'pages/succ/succ?ordertype=coupon')
   await expect(topPage(page).locator('.txt')).toHaveText('支付成功')
   expect(errors).toEqual([])
@@ -52,8 +51,7 @@ test('pay at a store: the amount, the cashier, then the paid record and its deta
   await cashier.locator('.means[data-typeid="1"]').click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await cashier.locator('.pwd-input').fill('123456')
-  await cashier.locator('.dialog-pwd .van-dialog__confirm').click()
-  await page.locator('.van-dialog__confirm:visible').last().click()
+  await confirmBalancePayment(page)
   await expectRoute(page, 'pages/succ/succ?ordertype=maidan')
 
   // A fresh load: the records as the stand-in now has them.

@@ -1,7 +1,7 @@
 // The course road: the list (search history, drawer, layouts), a paid course bought through the cashier by balance,
 // the success page, then the course open to study with its chapters of each kind. A fresh member of its own buys,
 // so the sample member's courses stay as they were for other tests.
-import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
+import { confirmBalancePayment, expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 
 test('list → course → 立即购买 → cashier → balance → success, then every chapter opens', async ({ page }) => {
   const errors = watchErrors(page)
@@ -72,8 +72,7 @@ test('list → course → 立即购买 → cashier → balance → success, then
   await shot(page, 'course-cashier')
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await cashier.locator('.pwd-input').fill('123456')
-  await cashier.locator('.dialog-pwd .van-dialog__confirm').click()
-  await page.locator('.van-dialog__confirm:visible').last().click()
+  await confirmBalancePayment(page)
   await expectRoute(page, 'pages/succ/succ?ordertype=kecheng')
   await expect(topPage(page).locator('.txt')).toHaveText('支付成功')
   await shot(page, 'course-paid')

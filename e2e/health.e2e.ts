@@ -1,4 +1,4 @@
-import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
+import { confirmBalancePayment, expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 
 test('health check: keep a person, buy a report through the cashier, show its code', async ({ page }) => {
   const errors = watchErrors(page)
@@ -47,8 +47,7 @@ test('health check: keep a person, buy a report through the cashier, show its co
   await cashier.locator('.means[data-typeid="1"]').click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await cashier.locator('.pwd-input').fill('123456')
-  await cashier.locator('.dialog-pwd .van-dialog__confirm').click()
-  await page.locator('.van-dialog__confirm:visible').last().click()
+  await confirmBalancePayment(page)
   const done = page.locator('.dialog-health')
   await expect(done).toContainText('购买成功')
   await done.locator('.van-dialog__confirm').click()

@@ -1,5 +1,5 @@
 // Order lists and the bargain, walked as a member taps through them against the stand-in.
-import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
+import { confirmBalancePayment, expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 import { standinConfig } from '../standin/config'
 
 test('promotion orders: the kind and status strips, paying an unpaid flash-sale order, the list after', async ({
@@ -31,8 +31,7 @@ test('promotion orders: the kind and status strips, paying an unpaid flash-sale 
   await cashier.locator('.means[data-typeid="1"]').click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await cashier.locator('.pwd-input').fill(standinConfig.payPassword)
-  await cashier.locator('.dialog-pwd .van-dialog__confirm').click()
-  await page.locator('.van-dialog__confirm:visible').last().click()
+  await confirmBalancePayment(page)
   await expectRoute(page, 'pages/succ/succ?ordertype=seckill')
   await topPage(page).getByRole('button', { name: '查看订单' }).click()
   await expectRoute(page, 'activity/seckill/orderlist')

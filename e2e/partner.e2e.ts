@@ -1,6 +1,6 @@
 // The shareholder fee road: an approved applicant pays the fee from the balance through the cashier, reaches the
 // success page, and finds the form without a pay button when it opens again.
-import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
+import { confirmBalancePayment, expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 
 test('an approved shareholder pays the fee by balance and the form then shows no pay button', async ({
   page,
@@ -31,9 +31,7 @@ test('an approved shareholder pays the fee by balance and the form then shows no
   await cashier.locator('.means[data-typeid="1"]').click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await cashier.locator('.pwd-input').fill('123456')
-  await cashier.locator('.dialog-pwd .van-dialog__confirm').click()
-  await expect(page.getByText('确定用余额支付吗?')).toBeVisible()
-  await page.locator('.van-dialog__confirm:visible').last().click()
+  await confirmBalancePayment(page)
   await expectRoute(page, 'pages/succ/succ')
   await expect(topPage(page).locator('.txt')).toHaveText('支付成功')
   await shot(page, 'shareholder-paid')

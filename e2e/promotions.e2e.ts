@@ -1,6 +1,6 @@
 // The promotion product pages walked from the home page's blocks: a lucky group buy into a new team, and a points
 // product exchanged for points alone, each through the cashier.
-import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
+import { confirmBalancePayment, expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 import { standinConfig } from '../standin/config'
 import type { Page } from '@playwright/test'
 
@@ -11,8 +11,7 @@ async function payByBalance(page: Page) {
   await cashier.locator('.means[data-typeid="1"]').click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await cashier.locator('.pwd-input').fill(standinConfig.payPassword)
-  await cashier.locator('.dialog-pwd .van-dialog__confirm').click()
-  await page.locator('.van-dialog__confirm:visible').last().click()
+  await confirmBalancePayment(page)
 }
 
 test('lucky group buy: open a team from the home block, checkout, pay by balance, the success page', async ({

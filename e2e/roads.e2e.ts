@@ -1,5 +1,5 @@
 // The main roads of the app, walked as a member taps through them against the stand-in.
-import { base, expect, expectRoute, shot, test, topPage, watchErrors } from './support'
+import { base, confirmBalancePayment, expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 import { standinConfig } from '../standin/config'
 
 /** Waits for a pop-up's opening animation, so its screenshot shows it whole. A transition the page restarts
@@ -59,9 +59,7 @@ test('a home document demanding payment: cashier, balance, success, then the ord
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await cashier.locator('.pwd-input').fill(standinConfig.payPassword)
   await shot(page, 'roads-cashier-password')
-  await cashier.locator('.dialog-pwd .van-dialog__confirm').click()
-  await expect(page.getByText('确定用余额支付吗?')).toBeVisible()
-  await page.locator('.van-dialog__confirm:visible').last().click()
+  await confirmBalancePayment(page)
   await expectRoute(page, 'pages/succ/succ?ordertype=shop&ptId=')
   await expect(topPage(page).locator('.txt')).toHaveText('支付成功')
   await shot(page, 'roads-success')

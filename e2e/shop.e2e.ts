@@ -1,5 +1,5 @@
 // The shop's road from a category to a paid order, the parcel pages and the static shopping designs.
-import { expect, expectRoute, shot, test, topPage, watchErrors } from './support'
+import { confirmBalancePayment, expect, expectRoute, shot, test, topPage, watchErrors } from './support'
 import { standinConfig } from '../standin/config'
 
 test('category, list, product, buying dialog, checkout, cashier, balance, success, then the order list', async ({
@@ -51,9 +51,7 @@ test('category, list, product, buying dialog, checkout, cashier, balance, succes
   await cashier.locator('.means[data-typeid="1"]').click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await cashier.locator('.pwd-input').fill(standinConfig.payPassword)
-  await cashier.locator('.dialog-pwd .van-dialog__confirm').click()
-  await expect(page.getByText('确定用余额支付吗?')).toBeVisible()
-  await page.locator('.van-dialog__confirm:visible').last().click()
+  await confirmBalancePayment(page)
   await expectRoute(page, 'pages/succ/succ?ordertype=shop&ptId=')
   await expect(topPage(page).locator('.txt')).toHaveText('支付成功')
   await shot(page, 'shop-success')

@@ -45,3 +45,14 @@ export function topPage(page: Page) {
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#/${route.replace(/[/?]/g, (c) => '\\' + c)}`))
 }
+
+/**
+ * Sends the cashier's password and accepts the balance payment it then asks about. The password dialog stays in
+ * the page, hidden, once closed: the confirmation is found by its own text, never as "the last visible dialog".
+ */
+export async function confirmBalancePayment(page: Page): Promise<void> {
+  await topPage(page).locator('.dialog-pwd .van-dialog__confirm').click()
+  const ask = page.locator('.van-dialog:visible', { hasText: '确定用余额支付吗?' })
+  await expect(ask).toBeVisible()
+  await ask.locator('.van-dialog__confirm').click()
+}
