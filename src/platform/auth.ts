@@ -1,6 +1,5 @@
 // Sign-in through outside accounts: the host platform's quick login and authorisation, Apple and Google.
 // The phone app and the mini-program hosts put their own services here; the web build has a stand-in.
-import { platform } from './index'
 
 export type AuthProvider = 'host' | 'apple' | 'google'
 
@@ -36,9 +35,4 @@ export const browserAuth: AuthService = {
     const id = Array.from({ length: 16 }, () => Math.floor(Math.random() * 16).toString(16)).join('')
     return { code: `standin-${provider}-${id}` }
   },
-}
-
-/** The service in use: `platform.auth` once it is wired there (tests put a fake in it), else the stand-in. */
-export function authService(): AuthService {
-  return (platform as { auth?: AuthService }).auth ?? browserAuth
 }

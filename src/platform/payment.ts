@@ -1,6 +1,6 @@
 // Payment services of the phone and of the hosts. This build has none of them, so each shows a stand-in pay sheet
 // (pay, cancel, fail) and answers in the shape and with the codes of the service it stands for.
-import { isSafeWebUrl } from '../shell/target'
+import { isSafeWebUrl } from './urls'
 
 export type PayOutcome = 'paid' | 'cancelled' | 'failed'
 

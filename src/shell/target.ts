@@ -14,10 +14,7 @@ export type TargetAction =
   | { kind: 'push'; target: string }
   | { kind: 'redirect'; target: string }
 
-/** Only these schemes may open from server-given addresses. */
-export function isSafeWebUrl(url: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(url.trim())
-}
+export { isSafeWebUrl } from '../platform/urls'
 
 export function absoluteRoute(route: string, currentRoute: string | undefined): string {
   if (route.startsWith('/')) return route

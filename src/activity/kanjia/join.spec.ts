@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '../../../tests/harness'
-import { bargainButtons, countdown, type Bargain } from './bargain'
+import { bargainButtons, type Bargain } from './bargain'
+import { countdown } from '../../utils/countdown'
 
 const labels = (b: Partial<Bargain> & { joininfo: Record<string, unknown> }) =>
   bargainButtons({ mid: 1, product: {}, iskan: 0, ...b }).map((x) => x.label)

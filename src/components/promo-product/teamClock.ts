@@ -2,7 +2,7 @@
 // shows; it stops on hide and unload and is worked out again on show. A team whose time is up reads "已结束".
 import { ref } from 'vue'
 import { onHide, onShow, onUnload } from '../../platform/pageStack'
-import { countdown } from '../../activity/kanjia/bargain'
+import { countdown } from '../../utils/countdown'
 
 export function useTeamClock() {
   const djs = ref<Record<string, string>>({})

@@ -14,7 +14,8 @@ import {
   navigateBack,
   redirectTo,
 } from '../../platform/pageStack'
-import { authService, type AuthProvider } from '../../platform/auth'
+import { platform } from '../../platform'
+import type { AuthProvider } from '../../platform/auth'
 
 /** Present and not 0, false or empty. */
 export function isSet(v: unknown): boolean {
@@ -181,7 +182,7 @@ export function useSignInFlow({ app, frompage }: FlowOptions) {
     s: defaultSettings(),
     logintype: 0,
     loading: false,
-    platform2: authService().system(),
+    platform2: platform.auth.system(),
     pre_url: globalData.pre_url,
     isagree: false,
     showxieyi: false,
@@ -269,18 +270,16 @@ export function useSignInFlow({ app, frompage }: FlowOptions) {
   function outside(provider: AuthProvider, quick = false): void {
     if (outsideBusy || leaving || !agreed()) return
     outsideBusy = true
-    authService()
-      .signIn(provider, { quick })
-      .then(
-        (grant) => {
-          outsideBusy = false
-          if (grant?.code) send('ApiLogin/authlogin', { provider, code: grant.code }, true)
-        },
-        () => {
-          outsideBusy = false
-          app.error('当前环境不支持该登录方式')
-        },
-      )
+    platform.auth.signIn(provider, { quick }).then(
+      (grant) => {
+        outsideBusy = false
+        if (grant?.code) send('ApiLogin/authlogin', { provider, code: grant.code }, true)
+      },
+      () => {
+        outsideBusy = false
+        app.error('当前环境不支持该登录方式')
+      },
+    )
   }
 
   /** Whether the invitation field shows (an invitation mode and no inviter the app already knows). */
