@@ -1,48 +1,8 @@
 // The back office's home: figures and switches, notice settings, the collection code and the shop's details.
 import { defineModule, fail, ok, pic, type Ctx } from '../define'
 import { isRefusal, NOT_MERCHANT, requireShop, str, type Shop } from './adminData'
+import { COUNTS, FLAGS } from '../../src/admin/index/dashboardFields'
 
-const COUNTS = [
-  'count0',
-  'count1',
-  'count2',
-  'count3',
-  'count4',
-  'seckillCount',
-  'collageCount',
-  'cycleCount',
-  'luckycollageCount',
-  'kanjiaCount',
-  'tuangouCount',
-  'scoreshopCount',
-  'yuyueCount',
-  'yuyueorderCount',
-  'maidanCount',
-  'productCount',
-  'hexiaoCount',
-  'formlogCount',
-  'workordercount',
-]
-const FLAGS = [
-  'showshoporder',
-  'showcollageorder',
-  'showCycleorder',
-  'showkanjiaorder',
-  'showseckillorder',
-  'showtuangouorder',
-  'showscoreshoporder',
-  'showluckycollageorder',
-  'showyuyueorder',
-  'showyuekeorder',
-  'showmaidanlog',
-  'showformlog',
-  'showworkorder',
-  'showworkadd',
-  'showrecharge',
-  'searchmember',
-  'showzhaopin',
-  'showbusinessqr',
-]
 const ON = new Set([
   'showshoporder',
   'showcollageorder',
