@@ -44,6 +44,11 @@ export function useLinkShare(content: () => ShareContent) {
     else app.error('该终端不支持此操作')
   }
 
+  /** Opens or closes the action sheet: for a component that is handed this share and may not write its state. */
+  function setSheet(show: boolean): void {
+    state.sheet = show
+  }
+
   /** The action sheet's choice: 0 a friend, 1 the timeline. */
   function onSheetSelect(index: number): void {
     state.sheet = false
@@ -74,7 +79,7 @@ export function useLinkShare(content: () => ShareContent) {
     }
   }
 
-  return { state, share, onSheetSelect, onShareAppMessage, onShareTimeline }
+  return { state, share, setSheet, onSheetSelect, onShareAppMessage, onShareTimeline }
 }
 
 export type LinkShare = ReturnType<typeof useLinkShare>
