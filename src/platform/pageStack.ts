@@ -46,7 +46,15 @@ export const routeTable: Record<string, Loader> = Object.fromEntries(
   ).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load]),
 )
 let allRoutes: Promise<Record<string, Loader>> | null = null
-const loadRoutes = () => (allRoutes ??= import('./routes').then((m) => m.routes))
+// A table that did not arrive (a lost connection) is asked for again by the next page.
+const loadRoutes = () =>
+  (allRoutes ??= import('./routes').then(
+    (m) => m.routes,
+    (e: unknown) => {
+      allRoutes = null
+      throw e
+    },
+  ))
 async function loaderOf(route: string): Promise<Loader | undefined> {
   return routeTable[route] ?? (await loadRoutes())[route]
 }
@@ -54,11 +62,11 @@ async function loaderOf(route: string): Promise<Loader | undefined> {
 export function preloadRoute(route: string): void {
   void loaderOf(normalizeRoute(route))
     .then((load) => load?.())
-    .catch(() => (allRoutes = null))
+    .catch(() => undefined)
 }
 // The member's first touch usually leads somewhere: the table is on its way before the tap ends.
 if (typeof window !== 'undefined')
-  window.addEventListener('pointerdown', () => void loadRoutes().catch(() => (allRoutes = null)), {
+  window.addEventListener('pointerdown', () => void loadRoutes().catch(() => undefined), {
     once: true,
     capture: true,
     passive: true,
@@ -118,9 +126,7 @@ async function resolveComponent(route: string): Promise<{ route: string; compone
   try {
     load = await loaderOf(route)
   } catch (e) {
-    // The table did not arrive (a lost connection): the next page asks again.
     console.error(e)
-    allRoutes = null
   }
   if (!load) {
     const mod = await import('./NotFound.vue')
